@@ -1,31 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
-import svgr from 'vite-plugin-svgr';
-import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   test: {
-    projects: [
-      {
-        plugins: [react(), svgr()],
-        resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
-        define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-        test: {
-          name: 'app',
-          root: './app',
-          environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['./src/test-setup.ts'],
-        },
-      },
-      {
-        test: {
-          name: 'server',
-          root: './server',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-        },
-      },
-    ],
+    projects: ['app/vitest.config.ts', 'server/vitest.config.ts'],
   },
 });

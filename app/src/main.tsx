@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { loadEnvironment } from '@/core/config/env';
+import { debugLog, errorText } from '@/core/utils/debug-log';
+import { NotificationService } from '@/services/notification-service';
+import { installErrorHook } from '@/error-hook';
+import { RegistryProvider } from '@/registry';
+import { createStateRegistry } from '@/registry-entries';
+import { MyApp } from '@/app';
+import { loadAppFonts } from '@/core/theme/fonts';
+import '@/core/theme/tokens.css';
+import '@/core/theme/base.css';
+import '@/app.css';
+
+export async function main(): Promise<void> {
+  loadEnvironment(import.meta.env);
+  // Dates are formatted in Arabic throughout.
+  setDefaultOptions({ locale: ar });
+  try {
+    await NotificationService.instance.init();
+  } catch (error) {
+    debugLog(`Notification init failed: ${errorText(error)}`);
+  }
+  installErrorHook();
+  void loadAppFonts();
+  const registry = createStateRegistry();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RegistryProvider registry={registry}>
+        <MyApp />
+      </RegistryProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

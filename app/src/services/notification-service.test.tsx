@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { NotificationService } from './notification-service';
+import { MemoryPushMessaging } from '@/core/platform/push-messaging';
+import { collectDebugLog } from '@/core/utils/debug-log';
+
+function setup(opts: { hasHost?: boolean; status?: number; initFailures?: number } = {}) {
+  const push = new MemoryPushMessaging();
+  push.initFailures = opts.initFailures ?? 0;
+  const shown: ReactElement[] = [];
+  const messenger = {
+    hasHost: opts.hasHost ?? true,
+    show: (content: unknown) => {
+      if (isValidElement(content)) shown.push(content);
+      return true;
+    },
+  };
+  const fetch = vi.fn(async () => new Response('{"ok":1}', { status: opts.status ?? 200 }));
+  const service = new NotificationService({ pushMessaging: push, fetch, messenger });
+  return { push, shown, fetch, service };
+}
+
+describe('NotificationService', () => {
+  it('shows a bar for a foreground notification, with the fallback title, and nothing for data-only messages', async () => {
+    const { push, shown, service } = setup();
+    await service.init();
+    push.deliver({ id: '1', data: { a: '1' }, notification: null });
+    push.deliver({ id: '2', data: {}, notification: { title: null, body: 'نص' } });
+    expect(shown).toHaveLength(1);
+    const { container } = render(shown[0]);
+    expect(container.querySelector('strong')?.textContent).toBe('إشعار جديد');
+    expect(container.textContent).toContain('نص');
+  });
+
+  it('drops a notification while no host exists', async () => {
+    const { push, shown, service } = setup({ hasHost: false });
+    await service.init();
+    push.deliver({ id: '1', data: {}, notification: { title: 'ع', body: null } });
+    expect(shown).toHaveLength(0);
+  });
+
+  it('retries initialisation on token sync and posts the token', async () => {
+    const { fetch, service } = setup({ initFailures: 1 });
+    const log = collectDebugLog();
+    await service.init();
+    expect(service.isInitialized).toBe(false);
+    await service.syncTokenWithBackend('S1');
+    log.restore();
+    expect(service.isInitialized).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/\/notifications\/token$/);
+    expect(init.headers).toMatchObject({ Authorization: 'Bearer S1' });
+    expect(init.body).toBe('{"fcmToken":"device-token"}');
+    expect(log.lines).toContain('Successfully synced FCM token with backend.');
+    expect(log.lines[0]).toMatch(/^Failed to initialize Firebase Messaging: /);
+  });
+
+  it('counts a 201 answer as a failure and logs the body', async () => {
+    const { service } = setup({ status: 201 });
+    const log = collectDebugLog();
+    await service.syncTokenWithBackend('S1');
+    log.restore();
+    expect(log.lines).toContain('Failed to sync FCM token: 201 - {"ok":1}');
+  });
+});

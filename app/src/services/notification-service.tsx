@@ -1,0 +1,85 @@
+import { AppConfig } from '@/core/config/app-config';
+import { defaultPushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
+import { debugLog, errorText } from '@/core/utils/debug-log';
+import { rootMessenger } from '@/root-messenger';
+
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface NotificationServiceOptions {
+  pushMessaging?: PushMessaging;
+  fetch?: FetchLike;
+  messenger?: Pick<typeof rootMessenger, 'hasHost' | 'show'>;
+}
+
+/** Push messages: permission, foreground bars and the device token's registration with the backend. */
+export class NotificationService {
+  private static shared: NotificationService | null = null;
+  static get instance(): NotificationService {
+    NotificationService.shared ??= new NotificationService();
+    return NotificationService.shared;
+  }
+
+  private messaging: PushMessaging | null = null;
+  private initialized = false;
+  private readonly push: PushMessaging;
+  private readonly fetchImpl: FetchLike;
+  private readonly messenger: Pick<typeof rootMessenger, 'hasHost' | 'show'>;
+
+  constructor(options: NotificationServiceOptions = {}) {
+    this.push = options.pushMessaging ?? defaultPushMessaging();
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.messenger = options.messenger ?? rootMessenger;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      await this.push.initialize();
+      this.messaging = this.push;
+      const status = await this.push.requestPermission();
+      debugLog(`User granted permission: ${status}`);
+      this.push.onForegroundMessage((message) => this.onForegroundMessage(message));
+      this.initialized = true;
+    } catch (error) {
+      debugLog(`Failed to initialize Firebase Messaging: ${errorText(error)}`);
+    }
+  }
+
+  private onForegroundMessage(message: PushMessage): void {
+    debugLog('Got a message whilst in the foreground!');
+    debugLog(`Message data: ${JSON.stringify(message.data)}`);
+    const notification = message.notification;
+    if (!notification) return;
+    debugLog(`Message also contained a notification: ${notification.title}`);
+    if (!this.messenger.hasHost) return;
+    this.messenger.show(
+      <div className="push-message">
+        <strong>{notification.title ?? 'إشعار جديد'}</strong>
+        <span>{notification.body ?? ''}</span>
+      </div>,
+      { duration: Infinity, action: { label: 'عرض' } },
+    );
+  }
+
+  async syncTokenWithBackend(sessionToken: string): Promise<void> {
+    if (!this.initialized) await this.init();
+    if (!this.messaging) return;
+    try {
+      const token = await this.messaging.getToken();
+      if (!token) return;
+      const response = await this.fetchImpl(`${AppConfig.apiBaseUrl}/notifications/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sessionToken}` },
+        body: JSON.stringify({ fcmToken: token }),
+      });
+      if (response.status === 200) debugLog('Successfully synced FCM token with backend.');
+      else debugLog(`Failed to sync FCM token: ${response.status} - ${await response.text()}`);
+    } catch (error) {
+      debugLog(`Error syncing FCM token: ${errorText(error)}`);
+    }
+  }
+}

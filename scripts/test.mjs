@@ -1,0 +1,84 @@
+// `npm test`: install when needed, then type-check, lint, unit and component tests, and end-to-end tests in Chromium.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { ensureDependencies } from './ensure-deps.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { buildApp } from './build-app.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const results = join(root, 'test-results');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const e2ePort = process.env.E2E_PORT || '4173';
+
+ensureDependencies();
+const chromium = findChromium();
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const failedSteps = [];
+function step(name, command, args, env = {}) {
+  console.log(`\n▶ ${name}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status === 0) console.log(`✔ ${name} (${seconds} s)`);
+  else {
+    console.log(`✘ ${name} failed (${seconds} s)`);
+    failedSteps.push(name);
+  }
+  return result.status === 0;
+}
+
+for (const workspace of ['app', 'server', 'e2e']) {
+  step(`type-check ${workspace}`, bin('tsc'), ['--noEmit', '-p', join(workspace, 'tsconfig.json')]);
+}
+step('lint', bin('eslint'), ['--max-warnings=0', '.']);
+step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest.json')}`]);
+
+// Calendar rules must not depend on the machine's zone: run the journey's tests again in a zone with daylight saving.
+const journeyTests = ['src/core/journey', 'src/models/journey'];
+if (existsSync(join(root, 'app', 'src', 'core', 'journey'))) {
+  step('journey tests in America/New_York', bin('vitest'), [
+    'run', '--project', 'app', '--passWithNoTests', ...journeyTests,
+    '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest-tz.json')}`,
+  ], { TZ: 'America/New_York' });
+}
+
+console.log('\n▶ build the app for the end-to-end tests');
+buildApp(`http://127.0.0.1:${e2ePort}`);
+step('end-to-end tests in Chromium', bin('playwright'), ['test', '-c', join('e2e', 'playwright.config.ts')], {
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: e2ePort,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json'),
+});
+
+function readJson(name) {
+  try {
+    return JSON.parse(readFileSync(join(results, name), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+let passed = 0;
+let failed = 0;
+for (const name of ['vitest.json', 'vitest-tz.json']) {
+  const report = readJson(name);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+  }
+}
+const e2e = readJson('e2e.json');
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+}
+// A failed check that is not a test (type-check, lint, a suite that did not start) counts as one failure.
+const uncounted = failedSteps.filter((s) => s.startsWith('type-check') || s === 'lint').length;
+const summary = `${passed} passed, ${failed + uncounted} failed`;
+writeFileSync(join(results, 'summary.txt'), `${summary}\n`);
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${summary}`);
+process.exit(failedSteps.length > 0 ? 1 : 0);

@@ -1,0 +1,97 @@
+import { type JsonObject, isJsonObject, textForm } from '@/core/utils/json-read';
+
+/** Card layout chosen by the editors. */
+export class ContentLayout {
+  static readonly standard = Object.freeze(new ContentLayout('standard', 0, 'standard'));
+  static readonly hero = Object.freeze(new ContentLayout('hero', 1, 'hero'));
+  static readonly compact = Object.freeze(new ContentLayout('compact', 2, 'compact'));
+  static readonly banner = Object.freeze(new ContentLayout('banner', 3, 'banner'));
+  static readonly values: readonly ContentLayout[] = Object.freeze([
+    ContentLayout.standard,
+    ContentLayout.hero,
+    ContentLayout.compact,
+    ContentLayout.banner,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+    readonly key: string,
+  ) {}
+
+  /** Exact key match (case and blanks matter); `standard` otherwise. */
+  static fromKey(key: string | null): ContentLayout {
+    return ContentLayout.values.find((member) => member.key === key) ?? ContentLayout.standard;
+  }
+}
+
+/** Card accent; the colours are palette token names resolved by the theme. */
+export class ContentAccent {
+  static readonly primary = Object.freeze(new ContentAccent('primary', 0, 'primary', 'primary', 'onPrimary'));
+  static readonly secondary = Object.freeze(
+    new ContentAccent('secondary', 1, 'secondary', 'secondary', 'onSecondary'),
+  );
+  static readonly tertiary = Object.freeze(new ContentAccent('tertiary', 2, 'tertiary', 'tertiary', 'onTertiary'));
+  static readonly neutral = Object.freeze(new ContentAccent('neutral', 3, 'neutral', 'onSurfaceVariant', 'surface'));
+  static readonly values: readonly ContentAccent[] = Object.freeze([
+    ContentAccent.primary,
+    ContentAccent.secondary,
+    ContentAccent.tertiary,
+    ContentAccent.neutral,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+    readonly key: string,
+    /** Palette token of the accent fill. */
+    readonly colorToken: string,
+    /** Palette token of text drawn on the fill. */
+    readonly onColorToken: string,
+  ) {}
+
+  /** Exact key match; `primary` otherwise. */
+  static fromKey(key: string | null): ContentAccent {
+    return ContentAccent.values.find((member) => member.key === key) ?? ContentAccent.primary;
+  }
+}
+
+/** How a news item's or guide node's card looks. */
+export class ContentPresentation {
+  /** Stands for a missing presentation block. */
+  static readonly defaults: ContentPresentation = Object.freeze(
+    new ContentPresentation(ContentLayout.standard, ContentAccent.primary, ''),
+  );
+
+  readonly kicker: string;
+
+  constructor(
+    readonly layout: ContentLayout,
+    readonly accent: ContentAccent,
+    kicker: string,
+  ) {
+    this.kicker = kicker.trim();
+  }
+
+  get hasKicker(): boolean {
+    return this.kicker.length > 0;
+  }
+
+  equals(other: ContentPresentation): boolean {
+    return this.layout === other.layout && this.accent === other.accent && this.kicker === other.kicker;
+  }
+
+  /** Lenient: never fails; anything but an object gives the defaults, unknown keys are ignored. */
+  static fromJson(value: unknown): ContentPresentation {
+    if (!isJsonObject(value)) return ContentPresentation.defaults;
+    return new ContentPresentation(
+      ContentLayout.fromKey(textForm(value.layout)),
+      ContentAccent.fromKey(textForm(value.accent)),
+      textForm(value.kicker) ?? '',
+    );
+  }
+
+  toJson(): JsonObject {
+    return { layout: this.layout.key, accent: this.accent.key, kicker: this.kicker };
+  }
+}

@@ -1,22 +1,16 @@
-// Starts the reference backend for the end-to-end tests on a fresh temporary data folder,
-// serving the app built by `npm test` from app/dist.
+// Starts the reference backend for the end-to-end tests on the data folder the runner made
+// (E2E_DATA_DIR), serving the app built by `npm test` from app/dist.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.E2E_PORT || '4173';
-const dataDir = process.env.E2E_DATA_DIR || mkdtempSync(join(tmpdir(), 'talvero-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
+if (!dataDir) throw new Error('E2E_DATA_DIR is not set: start the end-to-end tests through Playwright.');
 
-const serverMain = join(root, 'server', 'src', 'main.ts');
-// Until the backend lands, the built app alone is served.
-const [command, args] = existsSync(serverMain)
-  ? [join(root, 'node_modules', '.bin', 'tsx'), [serverMain]]
-  : [join(root, 'node_modules', '.bin', 'vite'), ['preview', '--strictPort', '--port', port, '--host', '127.0.0.1']];
-const child = spawn(command, args, {
-  cwd: existsSync(serverMain) ? root : join(root, 'app'),
+const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
+  cwd: root,
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -30,7 +24,4 @@ const child = spawn(command, args, {
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-child.on('exit', (code) => {
-  if (!process.env.E2E_DATA_DIR) rmSync(dataDir, { recursive: true, force: true });
-  process.exit(code ?? 0);
-});
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,28 @@
+/** An error with an HTTP status, a machine-readable code and an Arabic message fit to show. */
+export class AppError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'AppError';
+  }
+}
+
+export const messages = {
+  notFound: 'المورد المطلوب غير موجود.',
+  routeNotFound: 'العنوان المطلوب غير موجود.',
+  validation: 'البيانات المرسلة غير صالحة.',
+  badJson: 'صيغة البيانات غير صالحة (JSON).',
+  tooLarge: 'حجم البيانات المرسلة أكبر من المسموح.',
+  unsupportedMedia: 'نوع المحتوى غير مدعوم. أرسل البيانات بصيغة JSON.',
+  rateLimited: 'طلبات كثيرة خلال وقت قصير. يرجى المحاولة بعد قليل.',
+  internal: 'حدث خطأ غير متوقع في الخادم. حاول مرة أخرى لاحقًا.',
+  unauthorized: 'يرجى تسجيل الدخول للمتابعة.',
+  sessionExpired: 'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول.',
+} as const;
+
+export const notFound = (message: string = messages.notFound) => new AppError(404, 'NOT_FOUND', message);
+export const validationError = (message: string = messages.validation) => new AppError(400, 'VALIDATION', message);

@@ -1,0 +1,57 @@
+import { resolve } from 'node:path';
+import { buildApp } from './app.js';
+
+// Configuration comes from the environment only; see README.md for every setting.
+const env = process.env;
+const host = env.HOST || '127.0.0.1';
+const port = Number(env.PORT || 3000);
+const dataDir = resolve(process.cwd(), env.DATA_DIR || '.data');
+const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+const perMinute = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+const llm = env.LLM_API_URL && env.LLM_API_KEY && env.LLM_MODEL
+  ? { url: env.LLM_API_URL, apiKey: env.LLM_API_KEY, model: env.LLM_MODEL }
+  : null;
+
+const app = await buildApp({
+  dataDir,
+  staticDir: env.STATIC_DIR ? resolve(process.cwd(), env.STATIC_DIR) : null,
+  publicOrigin: env.PUBLIC_ORIGIN || origin,
+  trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+  logger: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
+  demoPassword: env.DEMO_PASSWORD || 'talvero-demo',
+  adminPassword: env.ADMIN_PASSWORD || null,
+  chat: { mode: env.CHAT_MODE === 'off' ? 'off' : llm ? 'llm' : 'grounded', llm },
+  otpLimits: {
+    perPhone: perMinute(env.OTP_LIMIT_PER_PHONE, 5),
+    perClient: perMinute(env.OTP_LIMIT_PER_CLIENT, 30),
+  },
+  rateLimits: {
+    account: { max: perMinute(env.AUTH_RATE_LIMIT_PER_MINUTE, 60), timeWindow: 60_000 },
+  },
+});
+
+let closing = false;
+const shutdown = (signal: string) => {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'Shutting down');
+  // Never hang on a stuck connection: leave after a few seconds whatever happens.
+  setTimeout(() => process.exit(1), 5000).unref();
+  app.close().then(() => process.exit(0), () => process.exit(1));
+};
+process.on('SIGTERM', () => shutdown('SIGTERM'));
+process.on('SIGINT', () => shutdown('SIGINT'));
+
+try {
+  // The address is printed once, below, on its own line; the listen log line leaves it out.
+  await app.listen({ host, port, listenTextResolver: () => 'HTTP server listening' });
+} catch (error) {
+  app.log.error({ err: error }, 'Could not start the server');
+  await app.close();
+  process.exit(1);
+}
+console.log(`Talvero is ready at ${origin}`);

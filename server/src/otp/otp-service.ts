@@ -1,0 +1,85 @@
+import type { Clock } from '../core/clock.js';
+import { addMs, days, minutes } from '../core/clock.js';
+import { AppError } from '../core/errors.js';
+import type { OtpStore } from '../db/otp-codes.js';
+import { newOtpCode, safeEqual, sha256 } from '../security/tokens.js';
+import type { OtpSender } from './otp-sender.js';
+
+export interface OtpLimits {
+  /** Codes a phone may receive within the window. */
+  perPhone: number;
+  /** Codes one client (address) may request within the window. */
+  perClient: number;
+  windowMs: number;
+  /** Wrong guesses before a code stops working. */
+  maxAttempts: number;
+  lifetimeMs: number;
+}
+
+export const defaultOtpLimits: OtpLimits = {
+  perPhone: 5,
+  perClient: 30,
+  windowMs: minutes(60),
+  maxAttempts: 5,
+  lifetimeMs: minutes(5),
+};
+
+const codeDigest = (phone: string, code: string) => sha256(`${phone}:${code}`);
+
+export class OtpService {
+  constructor(
+    private readonly store: OtpStore,
+    private readonly sender: OtpSender,
+    private readonly clock: Clock,
+    private readonly limits: OtpLimits,
+  ) {}
+
+  get lifetimeSeconds() {
+    return Math.round(this.limits.lifetimeMs / 1000);
+  }
+
+  async send(phone: string, clientKey: string): Promise<void> {
+    const now = this.clock();
+    const windowStart = addMs(now, -this.limits.windowMs);
+    this.store.purgeBefore(addMs(now, -Math.max(this.limits.windowMs, days(1))));
+    if (this.store.sentToPhoneSince(phone, windowStart) >= this.limits.perPhone) {
+      throw new AppError(429, 'OTP_LIMIT_PHONE', 'تم إرسال رموز كثيرة إلى هذا الرقم. حاول مرة أخرى بعد ساعة.');
+    }
+    if (this.store.sentToClientSince(clientKey, windowStart) >= this.limits.perClient) {
+      throw new AppError(429, 'OTP_LIMIT_CLIENT', 'طلبات رموز كثيرة من هذا الجهاز. حاول مرة أخرى لاحقًا.');
+    }
+    const code = newOtpCode();
+    const expiresAt = addMs(now, this.limits.lifetimeMs);
+    const id = this.store.issue(phone, clientKey, codeDigest(phone, code), now, expiresAt);
+    try {
+      await this.sender.send({ phone, code, expiresAt, at: now });
+    } catch (error) {
+      this.store.withdraw(id);
+      throw new AppError(502, 'OTP_DELIVERY_FAILED', 'تعذر إرسال رمز التحقق. حاول مرة أخرى.', { cause: error });
+    }
+  }
+
+  /** Checks a code; on success the code is spent and cannot be used again. */
+  verify(phone: string, code: string): void {
+    const now = this.clock();
+    const current = this.store.current(phone);
+    if (!current) throw new AppError(400, 'OTP_NOT_REQUESTED', 'لم يُطلب رمز لهذا الرقم أو انتهت صلاحيته. اطلب رمزًا جديدًا.');
+    if (Date.parse(current.expires_at) <= now.getTime()) {
+      throw new AppError(400, 'OTP_EXPIRED', 'انتهت صلاحية الرمز. اطلب رمزًا جديدًا.');
+    }
+    if (current.attempts >= this.limits.maxAttempts) {
+      throw new AppError(429, 'OTP_TOO_MANY_ATTEMPTS', 'تجاوزت عدد المحاولات المسموح بها. اطلب رمزًا جديدًا.');
+    }
+    this.store.recordAttempt(current.id);
+    if (!safeEqual(current.code_hash, codeDigest(phone, code))) {
+      const left = this.limits.maxAttempts - current.attempts - 1;
+      throw new AppError(400, 'OTP_INVALID', left > 0 ? 'الرمز غير صحيح.' : 'الرمز غير صحيح. تجاوزت عدد المحاولات، اطلب رمزًا جديدًا.');
+    }
+    this.store.markVerified(current.id, now);
+  }
+
+  /** Whether the phone proved itself with a code recently (needed to move an account to it). */
+  verifiedRecently(phone: string): boolean {
+    return this.store.verifiedSince(phone, addMs(this.clock(), -minutes(15)));
+  }
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import { stringList } from '../core/json-column.js';
+import { nameSchema, phoneSchema } from '../core/validation.js';
+import { normalizeReferralCode } from '../db/referrals.js';
+import { checkFormToken, issueFormToken } from '../web/csrf.js';
+import { applicationReceivedPage, applyFormPage, formBranches, formGovernorates, messagePage, sendPage, type FormValues } from '../web/pages.js';
+
+const shiftIdText = z.string().regex(/^[1-9]\d{0,9}$/);
+const purpose = 'apply';
+
+const fields = z.object({
+  name: nameSchema,
+  phone: phoneSchema,
+  average: z
+    .string()
+    .trim()
+    .regex(/^\d{2,3}(\.\d{1,2})?$/, { error: 'اكتب المعدل رقمًا، مثل 95.5.' })
+    .transform(Number)
+    .pipe(z.number().min(50, { error: 'المعدل يجب أن يكون بين 50 و 110.' }).max(110, { error: 'المعدل يجب أن يكون بين 50 و 110.' })),
+  branch: z.enum(formBranches as [string, ...string[]], { error: 'اختر الفرع الدراسي.' }),
+  governorate: z.enum(formGovernorates as [string, ...string[]], { error: 'اختر المحافظة.' }),
+});
+
+const text = (value: unknown, max = 200) => (typeof value === 'string' ? value.slice(0, max) : '');
+// Phones type Arabic-Indic digits and the Arabic decimal separator; the average is read either way.
+const westernDigits = (value: string) =>
+  value.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10)).replace(/[٫,]/g, '.');
+
+/** The web application form opened from the app: shows a shift and records a pending application. */
+export function applyFormRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { catalogue, referrals, students, applications, notifications } = ctx.stores;
+  const secure = ctx.publicOrigin.startsWith('https://');
+
+  const referralFor = (raw: unknown) => {
+    const code = typeof raw === 'string' && raw.trim() ? normalizeReferralCode(raw) : null;
+    return code ? referrals.find(code) : null;
+  };
+
+  const shiftFor = (raw: unknown) => (shiftIdText.safeParse(raw).success ? catalogue.shiftContext(Number(raw)) : null);
+
+  const invalidLink = (reply: FastifyReply) =>
+    sendPage(reply, 404, 'رابط غير صالح', messagePage('رابط التقديم غير صالح', 'لم نجد الدراسة المطلوبة. افتح الاستمارة من صفحة الجامعة في تطبيق تالفيرو.'));
+
+  app.get('/admin/apply', async (request: FastifyRequest, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const shift = shiftFor(query.shiftId);
+    if (!shift) return invalidLink(reply);
+    const csrf = issueFormToken(request, reply, ctx.formSecret, purpose, secure);
+    const empty: FormValues = { name: '', phone: '', average: '', branch: '', governorate: '' };
+    return sendPage(reply, 200, 'استمارة التقديم', applyFormPage({ shift, referral: referralFor(query.ref), csrf, values: empty, errors: {} }));
+  });
+
+  app.post('/admin/apply', { config: { rateLimit: ctx.limits.webForm } }, async (request, reply) => {
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const shift = shiftFor(body.shiftId);
+    if (!shift) return invalidLink(reply);
+    const referral = referralFor(body.ref);
+    const values: FormValues = {
+      name: text(body.name, 80), phone: text(body.phone, 20), average: westernDigits(text(body.average, 6)),
+      branch: text(body.branch, 20), governorate: text(body.governorate, 20),
+    };
+    const again = (status: number, errors: Partial<Record<keyof FormValues | 'form', string>>) =>
+      sendPage(reply, status, 'استمارة التقديم', applyFormPage({
+        shift, referral, values, errors, csrf: issueFormToken(request, reply, ctx.formSecret, purpose, secure),
+      }));
+
+    if (!checkFormToken(request, ctx.formSecret, purpose, body.csrf)) {
+      return again(403, { form: 'انتهت صلاحية الاستمارة. راجع البيانات ثم أرسلها مرة أخرى.' });
+    }
+    if (!shift.acceptsApplications) return again(409, { form: 'التقديم على هذه الدراسة مغلق حاليًا.' });
+    const parsed = fields.safeParse(values);
+    if (!parsed.success) {
+      const errors: Partial<Record<keyof FormValues, string>> = {};
+      for (const issue of parsed.error.issues) {
+        const key = issue.path[0] as keyof FormValues;
+        if (!errors[key]) errors[key] = /^[\u0600-\u06FF]/.test(issue.message) ? issue.message : 'قيمة غير صالحة.';
+      }
+      return again(400, errors);
+    }
+
+    const form = parsed.data;
+    const now = ctx.clock();
+    const created = ctx.stores.db.transaction(() => {
+      const student = students.findByPhone(form.phone)
+        ?? students.create({ phone: form.phone, name: form.name, average: form.average, branch: form.branch, governorate: form.governorate }, now);
+      if (applications.hasPending(student.id, shift.shiftId)) return null;
+      const application = applications.create({
+        studentId: student.id, shift, referralCode: referral?.code ?? null, now,
+        snapshot: { name: form.name, phone: form.phone, average: form.average, branch: form.branch, governorate: form.governorate, tags: stringList(student.tags) },
+      });
+      notifications.add(student.id, 'تم استلام طلبك', `استلمنا طلبك في ${shift.universityName} — ${shift.departmentName} (${shift.shiftType})، وهو الآن قيد المراجعة.`, now);
+      return application;
+    })();
+    if (!created) return again(409, { form: 'لديك طلب قيد المراجعة لهذه الدراسة بالفعل.' });
+    request.log.info({ applicationId: created.id, shiftId: shift.shiftId }, 'Web application received');
+    return sendPage(reply, 201, 'تم استلام طلبك', applicationReceivedPage(created));
+  });
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import { requireStudent } from '../context.js';
+import { AppError } from '../core/errors.js';
+import { ok } from '../core/envelope.js';
+import { averageSchema, branchSchema, governorateSchema, nameSchema, parseWith, passwordSchema, phoneSchema } from '../core/validation.js';
+import type { StudentChanges } from '../db/students.js';
+import { hashPassword } from '../security/passwords.js';
+
+// An empty text clears an optional field, as null does; a missing key leaves it unchanged.
+const clearable = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((v) => (typeof v === 'string' && v.trim() === '' ? null : v), schema.nullable()).optional();
+
+const profileBody = z.object({
+  name: nameSchema.optional(),
+  phone: phoneSchema.optional(),
+  governorate: clearable(governorateSchema),
+  average: averageSchema.nullable().optional(),
+  password: passwordSchema.optional(),
+  branch: clearable(branchSchema),
+});
+
+export function studentRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { students } = ctx.stores;
+
+  app.put('/students/me', { config: { rateLimit: ctx.limits.account } }, async (request) => {
+    const student = requireStudent(ctx, request);
+    const body = parseWith(profileBody, request.body);
+    const changes: StudentChanges = {
+      name: body.name,
+      average: body.average,
+      governorate: body.governorate,
+      branch: body.branch,
+    };
+    if (body.phone && body.phone !== student.phone) {
+      // The phone is the sign-in identity: it may only move to a number nobody holds and that has just proved itself.
+      if (students.findByPhone(body.phone)) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
+      if (!ctx.otp.verifiedRecently(body.phone)) {
+        throw new AppError(403, 'PHONE_NOT_VERIFIED', 'يجب تأكيد رقم الهاتف الجديد برمز التحقق أولًا.');
+      }
+      changes.phone = body.phone;
+    }
+    if (body.password !== undefined) changes.passwordHash = await hashPassword(body.password);
+    const name = changes.name ?? student.name;
+    const hasPassword = Boolean(changes.passwordHash ?? student.password_hash);
+    changes.profileComplete = Boolean(name) && hasPassword;
+    const updated = students.update(student, changes, ctx.clock());
+    return ok(students.toJson(updated));
+  });
+}

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { UniversityJson } from '../src/db/catalogue.js';
+import { countRows, createTestApp, demoPhone, loginDemo, signInWithCode, type TestApp } from './helpers.js';
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+async function openForm(t: TestApp, query: string) {
+  const res = await t.app.inject({ method: 'GET', url: `/admin/apply?${query}` });
+  const cookie = String(res.headers['set-cookie'] ?? '').split(';')[0];
+  const csrf = /name="csrf" value="([^"]+)"/.exec(res.body)?.[1] ?? '';
+  return { res, cookie, csrf };
+}
+
+function submit(t: TestApp, cookie: string, fields: Record<string, string>) {
+  return t.app.inject({
+    method: 'POST', url: '/admin/apply',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: form(fields),
+  });
+}
+
+describe('web application form', () => {
+  let t: TestApp;
+  let openShiftId: string;
+  let closedShiftId: string;
+  let otherOpenShiftId: string;
+  beforeAll(async () => {
+    t = await createTestApp();
+    const universities = (await t.call('GET', '/universities')).json().data as UniversityJson[];
+    const shifts = universities.flatMap((u) => u.colleges.flatMap((c) => c.departments.flatMap((d) => d.shifts.map((s) => ({ s, ok: c.canApply && d.canApply && s.isOpen })))));
+    openShiftId = universities[0].colleges[0].departments[0].shifts[0].id;
+    // The demo student already has a pending application for the first shift.
+    otherOpenShiftId = universities[0].colleges[1].departments[0].shifts[0].id;
+    closedShiftId = (shifts.find((x) => !x.ok) as { s: { id: string } }).s.id;
+  });
+  afterAll(() => t.close());
+
+  const valid = (overrides: Record<string, string> = {}) => ({
+    shiftId: openShiftId, ref: 'K7Q', name: 'سارة محمد', phone: '0771 234 5678', average: '93.4', branch: 'علمي', governorate: 'بغداد', ...overrides,
+  });
+
+  it('shows the shift with its fee, discounts and referral on a right-to-left page with safe headers', async () => {
+    const { res, cookie, csrf } = await openForm(t, `shiftId=${openShiftId}&ref=k7q`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('<html lang="ar" dir="rtl">');
+    expect(res.body).toContain('جامعة النخبة الأهلية');
+    expect(res.body).toMatch(/\d{1,3}(,\d{3})+ د\.ع/);
+    expect(res.body).toContain('خصم الطلبة المتفوقين — 25%');
+    expect(res.body).toContain('إعدادية المتميزين');
+    expect(res.body).toContain('بيانات تجريبية');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(cookie).toMatch(/^talvero_form=/);
+    expect(String(res.headers['set-cookie'])).toContain('HttpOnly');
+    expect(csrf).toBeTruthy();
+  });
+
+  it('creates a pending application for the phone, attributed to the referral, that the student then sees', async () => {
+    const { cookie, csrf } = await openForm(t, `shiftId=${openShiftId}&ref=K7Q`);
+    const res = await submit(t, cookie, { ...valid(), csrf });
+    expect(res.statusCode).toBe(201);
+    expect(res.body).toContain('تم استلام طلبك');
+    const token = await signInWithCode(t, '07712345678');
+    const apps = (await t.call('GET', '/applications', { token })).json().data;
+    expect(apps).toHaveLength(1);
+    expect(apps[0]).toMatchObject({
+      shiftId: openShiftId, status: 'pending', referralCode: 'K7Q', universityName: 'جامعة النخبة الأهلية',
+      studentSnapshot: { name: 'سارة محمد', phone: '07712345678', average: 93.4, branch: 'علمي', governorate: 'بغداد', tags: [] },
+    });
+    // A new student has no tags: only the discount for everyone applies.
+    expect(apps[0].finalFee).toBe(apps[0].appliedFee * 0.9);
+    const inbox = (await t.call('GET', '/notifications', { token })).json().data;
+    expect(inbox[0].title).toBe('تم استلام طلبك');
+    const again = await submit(t, cookie, { ...valid(), csrf });
+    expect(again.statusCode).toBe(409);
+  });
+
+  it('charges an existing student the fee after the best discount for their tags', async () => {
+    const { cookie, csrf } = await openForm(t, `shiftId=${otherOpenShiftId}`);
+    const res = await submit(t, cookie, { ...valid({ phone: demoPhone, ref: '', shiftId: otherOpenShiftId }), csrf });
+    expect(res.statusCode).toBe(201);
+    const token = await loginDemo(t);
+    const latest = (await t.call('GET', '/applications', { token })).json().data.at(-1);
+    expect(latest).toMatchObject({ shiftId: otherOpenShiftId, appliedDiscountTitle: 'خصم الطلبة المتفوقين', referralCode: null });
+    expect(latest.finalFee).toBe(latest.appliedFee * 0.75);
+  });
+
+  it('refuses a post without the form token and stores nothing', async () => {
+    const before = countRows(t, 'applications');
+    const noCookie = await submit(t, '', { ...valid({ phone: '07719999999' }), csrf: 'forged' });
+    expect(noCookie.statusCode).toBe(403);
+    const { cookie } = await openForm(t, `shiftId=${openShiftId}`);
+    const wrong = await submit(t, cookie, { ...valid({ phone: '07719999999' }), csrf: 'forged' });
+    expect(wrong.statusCode).toBe(403);
+    expect(countRows(t, 'applications')).toBe(before);
+    expect(t.db.prepare('SELECT 1 FROM students WHERE phone = ?').get('07719999999')).toBeUndefined();
+  });
+
+  it('redisplays the form with Arabic errors and escaped values for bad input, storing nothing', async () => {
+    const before = countRows(t, 'applications');
+    const { cookie, csrf } = await openForm(t, `shiftId=${openShiftId}`);
+    const res = await submit(t, cookie, { ...valid({ name: '<script>alert(1)</script>', phone: "1' OR 1=1", average: '200', branch: 'x' }), csrf });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).not.toContain('<script>alert(1)</script>');
+    expect(res.body).toContain('&lt;script&gt;');
+    expect(res.body).toContain('رقم الهاتف غير صالح');
+    expect(res.body).toContain('المعدل يجب أن يكون بين 50 و 110.');
+    expect(res.body).toContain('اختر الفرع الدراسي.');
+    expect(countRows(t, 'applications')).toBe(before);
+  });
+
+  it('escapes what the address carries and refuses unknown or closed shifts', async () => {
+    const odd = await t.app.inject({ method: 'GET', url: `/admin/apply?shiftId=${openShiftId}&ref=${encodeURIComponent('"><img src=x onerror=alert(1)>')}` });
+    expect(odd.statusCode).toBe(200);
+    expect(odd.body).not.toContain('<img src=x');
+    expect((await t.app.inject({ method: 'GET', url: '/admin/apply?shiftId=999999' })).statusCode).toBe(404);
+    expect((await t.app.inject({ method: 'GET', url: '/admin/apply?shiftId=abc' })).statusCode).toBe(404);
+    const closed = await openForm(t, `shiftId=${closedShiftId}`);
+    expect(closed.res.body).toContain('التقديم على هذه الدراسة مغلق حاليًا.');
+    expect(closed.res.body).not.toContain('<form');
+    const post = await submit(t, closed.cookie, { ...valid({ shiftId: closedShiftId }), csrf: (await openForm(t, `shiftId=${openShiftId}`)).csrf });
+    expect([403, 409]).toContain(post.statusCode);
+  });
+});
+
+describe('review page', () => {
+  it('does not exist without ADMIN_PASSWORD', async () => {
+    const t = await createTestApp();
+    try {
+      expect((await t.app.inject({ method: 'GET', url: '/admin/applications' })).statusCode).toBe(404);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('accepts or rejects with notes behind the password and tells the student', async () => {
+    const t = await createTestApp({ adminPassword: 'review-secret' });
+    try {
+      const auth = `Basic ${Buffer.from('admin:review-secret').toString('base64')}`;
+      const denied = await t.app.inject({ method: 'GET', url: '/admin/applications', headers: { authorization: `Basic ${Buffer.from('admin:nope').toString('base64')}` } });
+      expect(denied.statusCode).toBe(401);
+      expect(denied.headers['www-authenticate']).toContain('Basic');
+      const page = await t.app.inject({ method: 'GET', url: '/admin/applications', headers: { authorization: auth } });
+      expect(page.statusCode).toBe(200);
+      const csrf = /name="csrf" value="([^"]+)"/.exec(page.body)?.[1] as string;
+      const token = await loginDemo(t);
+      const pending = (await t.call('GET', '/applications', { token })).json().data.find((a: { status: string }) => a.status === 'pending');
+      const review = (fields: Record<string, string>, authorization = auth) => t.app.inject({
+        method: 'POST', url: `/admin/applications/${pending.id}/review`,
+        headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' }, payload: form(fields),
+      });
+      expect((await review({ decision: 'accepted', notes: 'x', csrf: 'forged' })).statusCode).toBe(400);
+      const done = await review({ decision: 'accepted', notes: 'راجع التسجيل <b>غدًا</b>', csrf });
+      expect(done.statusCode).toBe(303);
+      const after = (await t.call('GET', '/applications', { token })).json().data.find((a: { id: string }) => a.id === pending.id);
+      expect(after).toMatchObject({ status: 'accepted', adminNotes: 'راجع التسجيل <b>غدًا</b>', reviewedBy: expect.any(String), reviewedAt: t.clock.current.toISOString() });
+      const inbox = (await t.call('GET', '/notifications', { token })).json().data;
+      expect(inbox[0]).toMatchObject({ title: 'تم قبول طلبك', isRead: false });
+      expect((await review({ decision: 'rejected', csrf })).statusCode).toBe(409);
+      const listed = await t.app.inject({ method: 'GET', url: '/admin/applications', headers: { authorization: auth } });
+      expect(listed.body).toContain('&lt;b&gt;غدًا&lt;/b&gt;');
+    } finally {
+      await t.close();
+    }
+  });
+});

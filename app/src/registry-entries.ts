@@ -1,16 +1,46 @@
-import { StateRegistry, entry, type RegistryEntry } from '@/registry';
+import { StateRegistry, entry, type FavoritesBinding, type RegistryEntry } from '@/registry';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { UniversityProvider } from '@/providers/university-provider';
+import { GuideProvider } from '@/providers/guide-provider';
+import { NewsProvider } from '@/providers/news-provider';
+import { FavoritesProvider } from '@/providers/favorites-provider';
+import { ApplicationProvider } from '@/providers/application-provider';
+import { ConnectivityProvider } from '@/providers/connectivity-provider';
+import { ChatProvider } from '@/providers/chat-provider';
+import { AdmissionProvider } from '@/providers/admission-provider';
+import { JourneyProvider } from '@/providers/journey-provider';
+import { PartnershipProvider } from '@/providers/partnership-provider';
+import { ComparisonProvider } from '@/providers/comparison-provider';
 import { ThemeProvider } from '@/providers/theme-provider';
+import { ReferralProvider } from '@/providers/referral-provider';
 
-/**
- * The holders in registry order. Each holder joins at its fixed place:
- * 1 AuthProvider, 2 UniversityProvider, 3 GuideProvider, 4 NewsProvider, 5 FavoritesProvider (bound to the
- * session), 6 ApplicationProvider, 7 ConnectivityProvider, 8 ChatProvider, 9 AdmissionProvider,
- * 10 JourneyProvider, 11 PartnershipProvider, 12 ComparisonProvider, 13 ThemeProvider, 14 ReferralProvider.
- */
+/** The fourteen holders in registry order; each is created on first look-up. */
 export function registryEntries(): RegistryEntry[] {
-  return [entry(ThemeProvider, () => new ThemeProvider())];
+  return [
+    entry(AuthProvider, () => new AuthProvider()),
+    entry(UniversityProvider, () => new UniversityProvider()),
+    entry(GuideProvider, () => new GuideProvider()),
+    entry(NewsProvider, () => new NewsProvider()),
+    entry(FavoritesProvider, () => new FavoritesProvider()),
+    entry(ApplicationProvider, () => new ApplicationProvider()),
+    entry(ConnectivityProvider, () => new ConnectivityProvider()),
+    entry(ChatProvider, () => new ChatProvider()),
+    entry(AdmissionProvider, () => new AdmissionProvider()),
+    entry(JourneyProvider, () => new JourneyProvider()),
+    entry(PartnershipProvider, () => new PartnershipProvider()),
+    entry(ComparisonProvider, () => new ComparisonProvider()),
+    entry(ThemeProvider, () => new ThemeProvider()),
+    entry(ReferralProvider, () => new ReferralProvider()),
+  ];
 }
 
+/** Favourites follow the session: synchronised whenever it is authenticated with a token. */
+export const favoritesBinding: FavoritesBinding<AuthProvider, FavoritesProvider> = {
+  auth: AuthProvider,
+  favorites: FavoritesProvider,
+  isAuthenticated: (auth) => auth.status === AuthStatus.authenticated,
+};
+
 export function createStateRegistry(): StateRegistry {
-  return new StateRegistry(registryEntries());
+  return new StateRegistry(registryEntries(), favoritesBinding);
 }

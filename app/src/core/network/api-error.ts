@@ -1,3 +1,6 @@
+/** Shown by content and catalogue holders for failures that are not `ApiException`. */
+export const connectionFallbackMessage = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.';
+
 /** The one error of backend calls; `message` is Arabic text ready to show. */
 export class ApiException extends Error {
   readonly code: string | null;

@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { ApiService } from '@/core/network/api-service';
+import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
+import { PreferenceKeys } from '@/core/platform/preference-keys';
+import { University } from '@/models/university';
+import { FavoritesProvider } from './favorites-provider';
+
+// A scripted backend: raw bodies per "METHOD /path", optional delay, every request recorded.
+interface Reply {
+  status?: number;
+  body: string;
+  delayMs?: number;
+}
+let server: Server;
+let base = '';
+const replies = new Map<string, Reply>();
+const seen: { method: string; path: string; authorization: string | null }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = (req.url ?? '').replace(/^\/api/, '');
+    seen.push({ method: req.method ?? '', path, authorization: req.headers.authorization ?? null });
+    const reply = replies.get(`${req.method} ${path}`) ?? { status: 500, body: '{"success":false}' };
+    const send = () => {
+      res.statusCode = reply.status ?? 200;
+      res.end(reply.body);
+    };
+    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterEach(() => {
+  replies.clear();
+  seen.length = 0;
+  resetEnvironment();
+});
+
+const data = (value: unknown): Reply => ({ body: JSON.stringify({ success: true, data: value }) });
+
+function setup(initial: Record<string, string> = {}) {
+  loadEnvironment({ API_BASE_URL: base });
+  const api = new ApiService();
+  api.authToken = 'T1';
+  const prefs = new MemoryKeyValueStore(initial);
+  const make = () => new FavoritesProvider({ api, prefs });
+  return { api, prefs, make, favorites: make() };
+}
+
+const stored = (prefs: MemoryKeyValueStore, key: string) => JSON.parse(prefs.values.get(key) ?? 'null') as unknown;
+
+describe('FavoritesProvider on the device', () => {
+  it('loads both lists, collapsing duplicates in first-seen order', async () => {
+    const { favorites } = setup({
+      [PreferenceKeys.favUniversities]: '["3","1","3"]',
+      [PreferenceKeys.favGuides]: '["g1"]',
+    });
+    await favorites.ready;
+    expect([favorites.universityIds, favorites.guideIds]).toEqual([['3', '1'], ['g1']]);
+    expect(favorites.isUniversityFav('1')).toBe(true);
+  });
+
+  it('toggles while signed out: notifies before it writes, sends nothing, survives a restart', async () => {
+    const { favorites, prefs, make } = setup();
+    await favorites.ready;
+    const storedAtNotification: unknown[] = [];
+    favorites.addListener(() => storedAtNotification.push(stored(prefs, PreferenceKeys.favUniversities)));
+    await favorites.toggleUniversity('7', null);
+    expect(storedAtNotification).toEqual([null]);
+    expect(stored(prefs, PreferenceKeys.favUniversities)).toEqual(['7']);
+    expect(stored(prefs, PreferenceKeys.favGuides)).toEqual([]);
+    expect(seen).toEqual([]);
+    const restarted = make();
+    await restarted.ready;
+    expect(restarted.isUniversityFav('7')).toBe(true);
+  });
+
+  it('a toggle made while the device copy is still loading is kept', async () => {
+    const { prefs } = setup({ [PreferenceKeys.favUniversities]: '["1"]' });
+    const getStringList = prefs.getStringList.bind(prefs);
+    prefs.getStringList = async (key) => {
+      const value = await getStringList(key);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return value;
+    };
+    const favorites = new FavoritesProvider({ api: new ApiService(), prefs });
+    await favorites.toggleUniversity('2', null);
+    await favorites.ready;
+    expect(favorites.universityIds).toEqual(['1', '2']);
+  });
+
+  it('getFavoriteUniversities keeps the catalogue order and ignores unknown ids', async () => {
+    const { favorites } = setup({ [PreferenceKeys.favUniversities]: '["9","2","404"]' });
+    await favorites.ready;
+    const catalogue = [1, 2, 9].map((id) => University.fromJson({ id, name: `جامعة ${id}` }));
+    expect(favorites.getFavoriteUniversities(catalogue).map((u) => u.id)).toEqual(['2', '9']);
+  });
+});
+
+describe('FavoritesProvider with the backend', () => {
+  it('toggling twice quickly ends not a favourite and sends two POSTs with the token', async () => {
+    const { favorites, prefs } = setup();
+    replies.set('POST /favorites/universities/5', data(null));
+    await Promise.all([favorites.toggleUniversity('5', 'T1'), favorites.toggleUniversity('5', 'T1')]);
+    expect(favorites.isUniversityFav('5')).toBe(false);
+    expect(stored(prefs, PreferenceKeys.favUniversities)).toEqual([]);
+    expect(seen).toEqual([
+      { method: 'POST', path: '/favorites/universities/5', authorization: 'Bearer T1' },
+      { method: 'POST', path: '/favorites/universities/5', authorization: 'Bearer T1' },
+    ]);
+  });
+
+  it('keeps a toggle the backend refused, and sends nothing when the device write fails', async () => {
+    const { favorites, prefs } = setup();
+    await favorites.toggleUniversity('5', 'T1');
+    expect([favorites.isUniversityFav('5'), seen.length]).toEqual([true, 1]);
+    prefs.failing = true;
+    await expect(favorites.toggleUniversity('6', 'T1')).resolves.toBeUndefined();
+    expect([favorites.isUniversityFav('6'), seen.length]).toEqual([true, 1]);
+  });
+
+  it('takes the backend lists as the truth, ids as numbers becoming their decimal text', async () => {
+    const { favorites, prefs, api } = setup({ [PreferenceKeys.favUniversities]: '["local"]', [PreferenceKeys.favGuides]: '["g0"]' });
+    replies.set('GET /favorites/universities', data([12, '7', 12]));
+    replies.set('GET /favorites/guides', data({ not: 'a list' }));
+    const get = vi.spyOn(api, 'get');
+    const order: string[] = [];
+    favorites.addListener(() => order.push(`notify ${JSON.stringify(stored(prefs, PreferenceKeys.favUniversities))}`));
+    await favorites.syncFromBackend('T1');
+    expect(favorites.universityIds).toEqual(['12', '7']);
+    expect(favorites.guideIds).toEqual(['g0']);
+    expect(order.at(-1)).toBe('notify ["12","7"]');
+    expect(get.mock.calls.map((c) => c[1])).toEqual([
+      { authenticated: true, timeout: 5000 },
+      { authenticated: true, timeout: 5000 },
+    ]);
+    const catalogue = [University.fromJson({ id: 12 }), University.fromJson({ id: '13' })];
+    expect(favorites.getFavoriteUniversities(catalogue).map((u) => u.id)).toEqual(['12']);
+  });
+
+  it('synchronises once per token, and again after a failure', async () => {
+    const { favorites } = setup();
+    replies.set('GET /favorites/universities', data(['1']));
+    replies.set('GET /favorites/guides', { status: 503, body: '{"success":false}' });
+    await favorites.syncFromBackend('T1');
+    expect(favorites.universityIds).toEqual([]);
+    replies.set('GET /favorites/guides', data(['g']));
+    await favorites.syncFromBackend('T1');
+    await favorites.syncFromBackend('T1');
+    expect(seen).toHaveLength(4);
+    expect([favorites.universityIds, favorites.guideIds]).toEqual([['1'], ['g']]);
+  });
+
+  it('drops a synchronisation that answers after clear', async () => {
+    const { favorites, prefs } = setup({ [PreferenceKeys.favUniversities]: '["1"]' });
+    replies.set('GET /favorites/universities', { ...data(['1', '2']), delayMs: 40 });
+    replies.set('GET /favorites/guides', data([]));
+    const sync = favorites.syncFromBackend('T1');
+    await favorites.clear();
+    await sync;
+    expect(favorites.universityIds).toEqual([]);
+    expect(prefs.values.size).toBe(0);
+  });
+
+  it('clear empties both sets and removes both keys; synchronising then starts afresh', async () => {
+    const { favorites, prefs } = setup({ [PreferenceKeys.favUniversities]: '["1"]', [PreferenceKeys.favGuides]: '["g"]' });
+    replies.set('GET /favorites/universities', data(['3']));
+    replies.set('GET /favorites/guides', data([]));
+    await favorites.syncFromBackend('T1');
+    await favorites.clear();
+    expect([favorites.universityIds, favorites.guideIds, prefs.values.size]).toEqual([[], [], 0]);
+    await favorites.syncFromBackend('T1');
+    expect(favorites.universityIds).toEqual(['3']);
+  });
+});

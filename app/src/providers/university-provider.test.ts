@@ -1,0 +1,417 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../../../server/src/app';
+import { ApiService } from '@/core/network/api-service';
+import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
+import { PreferenceKeys } from '@/core/platform/preference-keys';
+import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import * as arabicText from '@/core/utils/arabic-text';
+import { UniversityProvider, UniversitySortOrder } from './university-provider';
+
+// Counts folds without changing them, to check that the catalogue is folded once per change.
+vi.mock('@/core/utils/arabic-text', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/utils/arabic-text')>();
+  return { ...original, normalizeArabic: vi.fn(original.normalizeArabic) };
+});
+const foldCalls = () => vi.mocked(arabicText.normalizeArabic).mock.calls.length;
+
+type Json = Record<string, unknown>;
+
+const openCollege = {
+  id: 'c1',
+  canApply: true,
+  departments: [{ id: 'd1', canApply: true, shifts: [{ id: 's1', isOpen: true }] }],
+};
+const closedCollege = {
+  id: 'c2',
+  canApply: true,
+  departments: [{ id: 'd2', canApply: true, shifts: [{ id: 's2', isOpen: false }] }],
+};
+const discountCollege = (percentage: number) => ({
+  id: 'c3',
+  departments: [{ id: 'd3', shifts: [{ id: 's3', discounts: [{ id: 'x', percentage, isActive: true }] }] }],
+});
+
+function uni(id: string, fields: Json = {}): Json {
+  return { id, name: `جامعة ${id}`, governorate: 'بغداد', ...fields };
+}
+
+function envelope(data: unknown, status = 200, error: Json | null = null): Response {
+  return new Response(JSON.stringify(error ? { success: false, error } : { success: true, data }), { status });
+}
+
+interface Pending {
+  resolve: (response: Response) => void;
+  reject: (error: unknown) => void;
+}
+
+/** The real client over a scripted transport: each request takes the next answer, or waits for `release`. */
+function scriptedApi(answers: Array<Response | 'wait'> = []) {
+  const requests: string[] = [];
+  const waiting: Pending[] = [];
+  const api = new ApiService((url) => {
+    requests.push(new URL(url).pathname);
+    const answer = answers.shift();
+    if (answer === undefined) return Promise.reject(new TypeError('no answer scripted'));
+    if (answer === 'wait') return new Promise<Response>((resolve, reject) => waiting.push({ resolve, reject }));
+    return Promise.resolve(answer);
+  });
+  /** Answers the waiting request at `index` (oldest first). */
+  const release = (response: Response, index = 0) => waiting.splice(index, 1)[0].resolve(response);
+  return { api, requests, release };
+}
+
+async function loaded(catalogue: Json[], prefs = new MemoryKeyValueStore()): Promise<UniversityProvider> {
+  const provider = new UniversityProvider({ api: scriptedApi([envelope(catalogue)]).api, prefs });
+  await provider.ready;
+  return provider;
+}
+
+const ids = (provider: UniversityProvider) => provider.filteredUniversities.map((u) => u.id);
+
+describe('UniversityProvider loading', () => {
+  it('shows the cached catalogue before the fetch starts, then the backend answer, and caches it', async () => {
+    const prefs = new MemoryKeyValueStore({ [PreferenceKeys.cachedUniversities]: JSON.stringify([uni('old')]) });
+    const events: string[] = [];
+    const fresh = [uni('a'), uni('b', { nameEn: 'B' })];
+    const { api, requests, release } = scriptedApi(['wait']);
+    const spy = vi.spyOn(api, 'get').mockImplementation(function (this: ApiService, ...args) {
+      events.push(`fetch ${args[0]}`);
+      return ApiService.prototype.get.apply(this, args);
+    });
+    const provider = new UniversityProvider({ api, prefs });
+    provider.addListener(() =>
+      events.push(`notify ${provider.universities.map((u) => u.id).join(',')} loading=${provider.isLoading}`),
+    );
+    await vi.waitFor(() => expect(requests).toEqual(['/api/v1/universities']));
+    release(envelope(fresh));
+    await provider.ready;
+    expect(events).toEqual(['notify old loading=false', 'fetch /universities', 'notify a,b loading=false']);
+    expect(spy.mock.calls[0][1]?.authenticated ?? false).toBe(false);
+    expect(prefs.values.get(PreferenceKeys.cachedUniversities)).toBe(JSON.stringify(fresh));
+    expect(provider.error).toBeNull();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty text', ''],
+    ['not JSON', '{oops'],
+    ['not an array', '{"id":"1"}'],
+    ['an empty array', '[]'],
+    ['an unreadable record', '[{"id":"1","colleges":7}]'],
+  ])('without a usable cache (%s) shows the loading state, then the list', async (_label, cached) => {
+    const prefs = new MemoryKeyValueStore(cached === undefined ? {} : { [PreferenceKeys.cachedUniversities]: cached });
+    const { api, release } = scriptedApi(['wait']);
+    const provider = new UniversityProvider({ api, prefs });
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(`${provider.universities.length}:${provider.isLoading}`));
+    await vi.waitFor(() => expect(provider.isLoading).toBe(true));
+    release(envelope([uni('a')]));
+    await provider.ready;
+    expect(seen).toEqual(['0:true', '1:false']);
+  });
+
+  it.each<[string, Response, string]>([
+    ['the backend message', envelope(null, 503, { code: 'DOWN', message: 'الخادم في صيانة' }), 'الخادم في صيانة'],
+    ['data that is not an array', envelope({ universities: [] }), 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
+    ['a record that cannot be read', envelope([uni('a'), { id: 'b', tags: 'x' }]), 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
+  ])('with nothing to show, a failed load leaves %s as the error', async (_label, answer, message) => {
+    const prefs = new MemoryKeyValueStore();
+    const provider = new UniversityProvider({ api: scriptedApi([answer]).api, prefs });
+    await provider.ready;
+    expect([provider.universities.length, provider.isLoading, provider.error]).toEqual([0, false, message]);
+    expect(prefs.values.has(PreferenceKeys.cachedUniversities)).toBe(false);
+  });
+
+  it('keeps an earlier catalogue and shows no error when a refresh fails, and clears the error once a load succeeds', async () => {
+    const { api } = scriptedApi([
+      envelope(null, 500, { message: 'تعطل' }),
+      envelope([uni('a')]),
+      envelope(null, 500, { message: 'تعطل' }),
+    ]);
+    const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+    await provider.ready;
+    expect(provider.error).toBe('تعطل');
+    await provider.refresh();
+    expect([provider.error, provider.universities.length]).toEqual([null, 1]);
+    await provider.refresh();
+    expect([provider.error, provider.universities.length, provider.isLoading]).toEqual([null, 1, false]);
+  });
+
+  it('loads from the backend when the store fails, and ignores the failed cache write', async () => {
+    const prefs = new MemoryKeyValueStore();
+    prefs.failing = true;
+    const provider = await loaded([uni('a')], prefs);
+    expect([provider.universities.map((u) => u.id), provider.error]).toEqual([['a'], null]);
+  });
+
+  it('lets the later finish of two overlapping loads win', async () => {
+    const { api, requests, release } = scriptedApi(['wait', 'wait']);
+    const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+    const second = provider.refresh();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    release(envelope([uni('started-second')]), 1);
+    await second;
+    release(envelope([uni('started-first')]));
+    await provider.ready;
+    expect(provider.universities.map((u) => u.id)).toEqual(['started-first']);
+  });
+});
+
+describe('UniversityProvider with the backend down', () => {
+  afterEach(() => resetEnvironment());
+
+  /** A port that refuses connections: bound once, then closed. */
+  async function refusedBase(): Promise<string> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return `http://127.0.0.1:${port}/api/v1`;
+  }
+
+  it('after a successful load, a restart without network shows the same catalogue from the cache and no error', async () => {
+    const prefs = new MemoryKeyValueStore();
+    const first = await loaded([uni('a', { name: 'جامعة بغداد' }), uni('b')], prefs);
+    expect(first.universities).toHaveLength(2);
+
+    loadEnvironment({ API_BASE_URL: await refusedBase() });
+    const restarted = new UniversityProvider({ api: new ApiService(), prefs });
+    await restarted.ready;
+    expect(restarted.universities.map((u) => [u.id, u.name])).toEqual([
+      ['a', 'جامعة بغداد'],
+      ['b', 'جامعة b'],
+    ]);
+    expect([restarted.error, restarted.isLoading]).toEqual([null, false]);
+  });
+
+  it('without a cache, a refused connection becomes the backend client message', async () => {
+    loadEnvironment({ API_BASE_URL: await refusedBase() });
+    const provider = new UniversityProvider({ api: new ApiService(), prefs: new MemoryKeyValueStore() });
+    await provider.ready;
+    expect(provider.error).toBe('تعذر الاتصال بالخادم. تحقق من الإنترنت.');
+  });
+});
+
+describe('UniversityProvider against the reference backend', () => {
+  afterEach(() => resetEnvironment());
+
+  it('loads and searches the seeded catalogue, then shows the cached copy once the backend is down', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'talvero-catalogue-'));
+    const backend = await buildApp({ dataDir });
+    let running = true;
+    try {
+      const address = await backend.listen({ port: 0, host: '127.0.0.1' });
+      loadEnvironment({ API_BASE_URL: `${address}/api/v1` });
+      const prefs = new MemoryKeyValueStore();
+      const online = new UniversityProvider({ api: new ApiService(), prefs });
+      await online.ready;
+      expect([online.error, online.universities.length > 0]).toEqual([null, true]);
+      online.setSearchQuery('المستنصريه');
+      expect(online.filteredUniversities.map((u) => u.nameEn)).toContain('Mustansiriyah University');
+
+      await backend.close();
+      running = false;
+      const offline = new UniversityProvider({ api: new ApiService(), prefs });
+      await offline.ready;
+      expect(offline.universities.map((u) => u.toJson())).toEqual(online.universities.map((u) => u.toJson()));
+      expect([offline.error, offline.isLoading]).toEqual([null, false]);
+    } finally {
+      if (running) await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('UniversityProvider search', () => {
+  const catalogue = [
+    uni('mustansiriya', { name: 'الجامعة المُستَنصِريّة', nameEn: 'Mustansiriyah University', governorate: 'بغداد' }),
+    uni('basra', { name: 'جامعة البصرة', nameEn: 'University OF Basrah', governorate: 'البصرة' }),
+    uni('admin', { name: 'كلية الإدارة والاقتصاد', governorate: 'أربيل', description: 'كلية عريقة في علوم-الإدارة' }),
+    uni('empty', { name: '', governorate: 'نينوى' }),
+  ];
+
+  it.each<[string, string, string[]]>([
+    ['only spaces (filters nothing)', '   \t ', ['empty', 'mustansiriya', 'basra', 'admin']],
+    ['the name without harakat or ta marbuta', 'المستنصرية', ['mustansiriya']],
+    ['the name without hamza', 'الادارة', ['admin']],
+    ['the English name in another case', 'mustansiriyah', ['mustansiriya']],
+    ['the English name only', 'of basrah', ['basra']],
+    ['the governorate', 'اربيل', ['admin']],
+    ['the description', 'عريقه', ['admin']],
+    ['a space where the text has a hyphen', 'علوم الادارة', []],
+    ['surrounding and repeated spaces', '  جامعة   البصرة ', ['basra']],
+  ])('a query of %s', async (_label, query, expected) => {
+    const provider = await loaded(catalogue);
+    provider.setSearchQuery(query);
+    expect(ids(provider)).toEqual(expected);
+  });
+
+  it('folds the catalogue once per change and the query once per keystroke', async () => {
+    const provider = await loaded(catalogue);
+    const fieldCount = 3 + 2 + 4 + 1; // non-empty names, English names, governorates, descriptions
+    const before = foldCalls();
+    provider.setSearchQuery('ج');
+    void provider.filteredUniversities;
+    expect(foldCalls() - before).toBe(fieldCount + 1);
+    provider.setSearchQuery('جا');
+    void provider.filteredUniversities;
+    void provider.filteredUniversities;
+    expect(foldCalls() - before).toBe(fieldCount + 2);
+  });
+
+  it('refolds after the catalogue changes', async () => {
+    const { api } = scriptedApi([envelope([uni('a', { name: 'جامعة الكوفة' })]), envelope([uni('b', { name: 'جامعة ذي قار' })])]);
+    const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+    await provider.ready;
+    provider.setSearchQuery('قار');
+    expect(ids(provider)).toEqual([]);
+    await provider.refresh();
+    expect(ids(provider)).toEqual(['b']);
+  });
+
+  it('keeps exactly the universities whose fields contain the folded query', async () => {
+    const letter = fc.constantFrom('ا', 'أ', 'إ', 'ة', 'ه', 'ى', 'ي', 'ب', 'َ', 'ّ', 'ـ', ' ', '-', 'A', 'a', '٣', '3');
+    const text = fc.string({ unit: letter, maxLength: 6 });
+    const field = fc.option(text, { nil: undefined });
+    const record = fc.record({ name: text, nameEn: field, governorate: text, description: field });
+    await fc.assert(
+      fc.asyncProperty(fc.array(record, { maxLength: 6 }), text, async (records, query) => {
+        const list = records.map((r, i) => uni(String(i), r));
+        const provider = await loaded(list);
+        provider.setSearchQuery(query);
+        const folded = arabicText.normalizeArabic(query);
+        const expected = provider.universities
+          .filter(
+            (u) =>
+              query.trim() === '' ||
+              [u.name, u.nameEn, u.governorate, u.description].some((f) => arabicText.arabicContains(f, folded)),
+          )
+          .map((u) => u.id);
+        expect([...ids(provider)].sort()).toEqual([...expected].sort());
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('UniversityProvider filters', () => {
+  const catalogue = [
+    uni('gov', { type: 'حكومية', rating: 4, tags: ['طب'], admissionProbability: 5 }),
+    uni('private', { type: 'أهلية', governorate: 'البصرة', hasDiscount: true, tags: ['هندسة'], rating: 3.9 }),
+    uni('featured', { type: 'خاصة', isFeatured: true, tags: ['قانون', 'طب'], admissionProbability: 80 }),
+  ];
+
+  it.each<[string, (p: UniversityProvider) => void, string[]]>([
+    ['type', (p) => p.setTypeFilter('أهلية'), ['private']],
+    ['governorate', (p) => p.setGovernorateFilter('بغداد'), ['featured', 'gov']],
+    ['discounts only', (p) => p.setShowDiscountsOnly(true), ['private']],
+    ['featured only', (p) => p.setShowFeaturedOnly(true), ['featured']],
+    ['two tags keep either', (p) => (p.toggleTag('هندسة'), p.toggleTag('قانون')), ['featured', 'private']],
+    ['a tag toggled twice is off', (p) => (p.toggleTag('هندسة'), p.toggleTag('هندسة')), ['featured', 'gov', 'private']],
+    ['rating 4.0 keeps exactly 4.0', (p) => p.setMinRating(4.0), ['gov']],
+    ['probability 5 drops universities without one', (p) => p.setMinAdmissionProbability(5), ['featured', 'gov']],
+    ['probability 0 keeps all', (p) => p.setMinAdmissionProbability(0), ['featured', 'gov', 'private']],
+    ['filters together', (p) => (p.toggleTag('طب'), p.setMinAdmissionProbability(10)), ['featured']],
+  ])('%s', async (_label, apply, expected) => {
+    const provider = await loaded(catalogue);
+    apply(provider);
+    expect(ids(provider)).toEqual(expected);
+  });
+
+  it('counts active filters without the search text, a non-default sort counting as one', async () => {
+    const provider = await loaded(catalogue);
+    provider.setSearchQuery('جامعة');
+    expect([provider.hasActiveFilters, provider.activeFilterCount]).toEqual([false, 0]);
+    provider.setSortOrder(UniversitySortOrder.ratingDesc);
+    expect([provider.hasActiveFilters, provider.activeFilterCount]).toEqual([true, 1]);
+    provider.toggleTag('طب');
+    provider.toggleTag('قانون');
+    provider.setTypeFilter('حكومية');
+    provider.setGovernorateFilter('البصرة');
+    provider.setShowDiscountsOnly(true);
+    provider.setShowFeaturedOnly(true);
+    provider.setMinRating(1);
+    provider.setMinAdmissionProbability(1);
+    expect(provider.activeFilterCount).toBe(8);
+
+    provider.clearFilters();
+    expect([provider.activeFilterCount, provider.sortOrder, provider.searchQuery, provider.selectedTags.size]).toEqual([
+      0,
+      UniversitySortOrder.nameAsc,
+      '',
+      0,
+    ]);
+    expect(ids(provider)).toEqual(['featured', 'gov', 'private']);
+  });
+
+  it('memoises the result until an input changes, notifying on every change', async () => {
+    const provider = await loaded(catalogue);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    const first = provider.filteredUniversities;
+    expect(provider.filteredUniversities).toBe(first);
+    const tags = provider.selectedTags;
+    provider.toggleTag('طب');
+    expect(provider.selectedTags).not.toBe(tags);
+    expect(provider.filteredUniversities).not.toBe(first);
+    provider.setMinRating(0);
+    provider.clearFilters();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers tags, governorates and featured universities from the catalogue', async () => {
+    const provider = await loaded([...catalogue, uni('z', { governorate: 'البصرة', tags: ['Zoo', 'آداب'], isFeatured: true })]);
+    expect(provider.availableTags).toEqual(['Zoo', 'آداب', 'طب', 'قانون', 'هندسة']);
+    expect(provider.governorateFilters).toEqual(['الكل', 'بغداد', 'البصرة']);
+    expect(provider.featuredUniversities.map((u) => u.id)).toEqual(['featured', 'z']);
+    expect(provider.typeOptions).toEqual(['الكل', 'حكومية', 'أهلية', 'خاصة']);
+  });
+});
+
+describe('UniversityProvider sorting', () => {
+  const catalogue = [
+    uni('plain', { name: 'أ جامعة', rating: 3, admissionProbability: 40 }),
+    uni('closed', { name: 'ب جامعة', colleges: [closedCollege], rating: 4.5 }),
+    uni('applying', { name: 'ت جامعة', colleges: [openCollege], rating: 2, admissionProbability: 90 }),
+    uni('featured', { name: 'ي جامعة', isFeatured: true, colleges: [discountCollege(30)], rating: 1, admissionProbability: -1 }),
+    uni('discount', { name: 'ث جامعة', colleges: [discountCollege(45)], rating: 5 }),
+  ];
+
+  it.each<[UniversitySortOrder, string[]]>([
+    [UniversitySortOrder.nameAsc, ['featured', 'applying', 'plain', 'closed', 'discount']],
+    [UniversitySortOrder.nameDesc, ['featured', 'discount', 'applying', 'closed', 'plain']],
+    [UniversitySortOrder.ratingDesc, ['discount', 'closed', 'plain', 'applying', 'featured']],
+    [UniversitySortOrder.probabilityDesc, ['applying', 'plain', 'closed', 'discount', 'featured']],
+  ])('%s', async (order, expected) => {
+    const provider = await loaded(catalogue);
+    provider.setSortOrder(order);
+    expect(ids(provider)).toEqual(expected);
+  });
+
+  it('orders by the largest active shift discount', async () => {
+    const provider = await loaded(catalogue);
+    provider.setSortOrder(UniversitySortOrder.discountDesc);
+    expect(ids(provider).slice(0, 2)).toEqual(['discount', 'featured']);
+  });
+
+  it('compares names by code unit, Latin before Arabic', async () => {
+    const provider = await loaded([uni('ar', { name: 'ا' }), uni('lat', { name: 'Z' }), uni('low', { name: 'a' })]);
+    expect(ids(provider)).toEqual(['lat', 'low', 'ar']);
+  });
+
+  it('has the labels of the sort controls', () => {
+    expect(UniversitySortOrder.values.map((o) => [o.name, o.label])).toEqual([
+      ['nameAsc', 'الاسم أ-ي'],
+      ['nameDesc', 'الاسم ي-أ'],
+      ['ratingDesc', 'الأعلى تقييماً'],
+      ['discountDesc', 'الأعلى خصماً'],
+      ['probabilityDesc', 'الأعلى قبولاً'],
+    ]);
+  });
+});

@@ -1,0 +1,87 @@
+// One keystroke in the catalogue search: set the query and read the filtered, sorted list.
+import { performance } from 'node:perf_hooks';
+import { ApiService } from '@/core/network/api-service';
+import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
+import { UniversityProvider } from '@/providers/university-provider';
+
+const UNIVERSITY_COUNT = 2000;
+const BUDGET_MS = 2;
+
+const words = ['جامعة', 'الإمام', 'الكُوفة', 'التقنية', 'الوسطى', 'بغداد', 'المستنصرية', 'النهرين', 'العلوم', 'الطبية', 'الأهلية', 'دِجلة', 'الرافدين', 'الإسلامية', 'المنصور'];
+const governorates = ['بغداد', 'البصرة', 'نينوى', 'أربيل', 'النجف', 'كربلاء', 'بابل', 'ذي قار', 'الأنبار', 'ديالى'];
+
+// Deterministic pseudo-random numbers so every run measures the same catalogue.
+let seed = 42;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const phrase = (count: number) => Array.from({ length: count }, () => pick(words)).join(' ');
+
+function university(i: number) {
+  return {
+    id: `u${i}`,
+    name: `${phrase(3)} ${i}`,
+    nameEn: `University of ${pick(['Baghdad', 'Basrah', 'Mosul', 'Kufa', 'Babylon'])} ${i}`,
+    governorate: pick(governorates),
+    description: `${phrase(12)}، تأسست عام ${1950 + (i % 70)} وتضم كليات متعددة.`,
+    type: pick(['حكومية', 'أهلية', 'خاصة']),
+    rating: Math.round(random() * 50) / 10,
+    isFeatured: random() < 0.05,
+    hasDiscount: random() < 0.3,
+    admissionProbability: random() < 0.5 ? Math.floor(random() * 100) : null,
+    tags: [pick(['طب', 'هندسة', 'قانون', 'آداب', 'علوم'])],
+    colleges: Array.from({ length: 3 }, (_, c) => ({
+      id: `u${i}c${c}`,
+      name: `كلية ${pick(words)}`,
+      canApply: random() < 0.7,
+      departments: Array.from({ length: 3 }, (_, d) => ({
+        id: `u${i}c${c}d${d}`,
+        name: pick(words),
+        canApply: random() < 0.7,
+        shifts: [{ id: `u${i}c${c}d${d}s`, annualFee: 1_500_000, isOpen: random() < 0.6 }],
+      })),
+    })),
+  };
+}
+
+const catalogue = Array.from({ length: UNIVERSITY_COUNT }, (_, i) => university(i));
+const body = JSON.stringify({ success: true, data: catalogue });
+const api = new ApiService(async () => new Response(body, { status: 200 }));
+const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+await provider.ready;
+if (provider.universities.length !== UNIVERSITY_COUNT) throw new Error('catalogue did not load');
+
+// Typing and deleting a few queries, one keystroke at a time.
+const queries = ['الجامعه المستنصريه', 'بغداد', 'university of basrah', 'كليات متعدده', 'النجف'];
+const keystrokes: string[] = [];
+for (const query of queries) {
+  for (let n = 1; n <= query.length; n++) keystrokes.push(query.slice(0, n));
+  for (let n = query.length - 1; n >= 0; n--) keystrokes.push(query.slice(0, n));
+}
+
+function keystroke(text: string): number {
+  const start = performance.now();
+  provider.setSearchQuery(text);
+  const count = provider.filteredUniversities.length;
+  const elapsed = performance.now() - start;
+  if (count < 0) throw new Error('unreachable');
+  return elapsed;
+}
+
+const first = keystroke('ج');
+for (let round = 0; round < 3; round++) for (const text of keystrokes) keystroke(text); // warm-up
+const samples: number[] = [];
+for (let round = 0; round < 5; round++) for (const text of keystrokes) samples.push(keystroke(text));
+samples.sort((a, b) => a - b);
+const median = samples[Math.floor(samples.length / 2)];
+const p95 = samples[Math.floor(samples.length * 0.95)];
+
+console.log(
+  `catalogue search, one keystroke on ${UNIVERSITY_COUNT} universities: ${median.toFixed(3)} ms (median of ${samples.length}; p95 ${p95.toFixed(3)} ms; first keystroke after load ${first.toFixed(3)} ms; budget ${BUDGET_MS} ms)`,
+);
+if (median > BUDGET_MS) {
+  console.error(`over budget: ${median.toFixed(3)} ms > ${BUDGET_MS} ms`);
+  process.exitCode = 1;
+}

@@ -1,8 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const port = process.env.E2E_PORT ?? '4173';
 const chromium = process.env.CHROMIUM_PATH;
 if (!chromium) throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through `npm test`.');
+
+// The backend's data folder, known to the tests too (they read the development code outbox there).
+// The runner creates it once; workers and the web server inherit the variable. The runner removes it
+// when it exits (the web server is killed outright, so it cannot).
+if (!process.env.E2E_DATA_DIR) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvero-e2e-'));
+  process.env.E2E_DATA_DIR = dataDir;
+  process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+}
 
 export default defineConfig({
   testDir: './tests',
@@ -29,7 +41,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'node serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -75,8 +75,13 @@ if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
 }
-// A failed check that is not a test (type-check, lint, a suite that did not start) counts as one failure.
-const uncounted = failedSteps.filter((s) => s.startsWith('type-check') || s === 'lint').length;
+// A failed step that reported no failing test (type-check, lint, a suite that did not start) counts as one failure.
+const reports = { 'unit and component tests': 'vitest.json', 'journey tests in America/New_York': 'vitest-tz.json', 'end-to-end tests in Chromium': 'e2e.json' };
+const reportedFailures = (step) => {
+  const report = reports[step] ? readJson(reports[step]) : null;
+  return (report?.numFailedTests ?? 0) + (report?.stats?.unexpected ?? 0);
+};
+const uncounted = failedSteps.filter((s) => reportedFailures(s) === 0).length;
 const summary = `${passed} passed, ${failed + uncounted} failed`;
 writeFileSync(join(results, 'summary.txt'), `${summary}\n`);
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

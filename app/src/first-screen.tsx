@@ -1,9 +1,15 @@
-/** The first screen until the splash arrives. */
+import { NavigationHost } from '@/core/navigation/app-navigation';
+import { DeepLinkListener } from '@/core/deep-links/deep-link-listener';
+import { SplashScreen } from '@/screens/splash-screen';
+
+/**
+ * The screen stack, starting on the splash. The link listener sits around the whole stack, not
+ * inside the splash's route, so it keeps listening after the splash has handed over.
+ */
 export function FirstScreen() {
   return (
-    <main className="placeholder-screen">
-      <h1 className="type-pageTitle">تالفيرو</h1>
-      <p className="type-bodyMd">دليلك إلى الجامعات العراقية</p>
-    </main>
+    <DeepLinkListener>
+      <NavigationHost initial={<SplashScreen />} />
+    </DeepLinkListener>
   );
 }

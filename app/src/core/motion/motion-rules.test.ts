@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { entranceDelay } from './entrance';
+import { cubicBezier, easeOutCurve } from './cubic-bezier';
+import { DriftTicker } from './drifting-pattern';
+import { latticeOffset, latticeProgress, tileOrigins } from './lattice';
+import { pressTransform } from './press-scale';
+
+describe('entrance timing', () => {
+  it.each([
+    [0, undefined, 0],
+    [-3, undefined, 0],
+    [3, undefined, 180],
+    [8, undefined, 480],
+    // The tenth and later items start with the ninth.
+    [9, undefined, 480],
+    [20, undefined, 480],
+    // An explicit delay wins whatever the index.
+    [5, 800, 800],
+    [0, 0, 0],
+  ])('index %i with delay %s starts after %i ms', (index, delay, expected) => {
+    expect(entranceDelay(index, delay)).toBe(expected);
+  });
+});
+
+describe('cubic curves', () => {
+  it('meets the ends and is symmetric where the curve is', () => {
+    const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+    expect(easeInOut(0)).toBe(0);
+    expect(easeInOut(1)).toBe(1);
+    expect(easeInOut(0.5)).toBeCloseTo(0.5, 5);
+    expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 5);
+  });
+
+  it('eases out: ahead of linear early on, and the overshoot curve passes its end before settling', () => {
+    expect(easeOutCurve(0.2)).toBeGreaterThan(0.35);
+    expect(easeOutCurve(0.9)).toBeLessThan(1);
+    const overshoot = cubicBezier(0.34, 1.56, 0.64, 1);
+    const peak = Math.max(...Array.from({ length: 99 }, (_, i) => overshoot((i + 1) / 100)));
+    expect(peak).toBeGreaterThan(1.05);
+  });
+});
+
+describe('press scale', () => {
+  it.each([
+    [true, true, 0.92, 'scale(0.92)'],
+    [true, false, 0.92, 'scale(1)'],
+    [false, true, 0.96, 'scale(1)'],
+  ])('pressed %s, tappable %s → %s', (pressed, enabled, scale, expected) => {
+    expect(pressTransform(pressed, enabled, scale as number)).toBe(expected);
+  });
+});
+
+describe('lattice', () => {
+  it('starts and rests at offset −96 and drifts one tile per cycle', () => {
+    expect(latticeOffset(0)).toBe(-96);
+    expect(latticeOffset(0.5)).toBe(-48);
+    expect(latticeProgress(0, 46_000 * 1.25)).toBeCloseTo(0.25);
+    expect(latticeProgress(0.9, 46_000 * 0.2)).toBeCloseTo(0.1);
+  });
+
+  it('lays tiles from the offset until one tile past the box', () => {
+    expect(tileOrigins(-96, 200)).toEqual([-96, 0, 96, 192, 288]);
+    expect(tileOrigins(-96, 192)).toEqual([-96, 0, 96, 192]);
+    expect(tileOrigins(-48, 48)).toEqual([-48, 48]);
+  });
+
+  it('redraws only on a new progress value, stops where it is and resumes from there', () => {
+    let time = 0;
+    const frames: ((t: number) => void)[] = [];
+    const drawn: number[] = [];
+    const ticker = new DriftTicker(
+      (p) => drawn.push(p),
+      (cb) => frames.push(cb),
+      vi.fn(),
+      () => time,
+    );
+    const step = (ms: number) => {
+      time += ms;
+      frames.shift()!(time);
+    };
+    ticker.start();
+    step(0);
+    expect(drawn).toEqual([]);
+    step(4600);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toBeCloseTo(0.1);
+    ticker.stop();
+    expect(ticker.running).toBe(false);
+    time += 100_000;
+    ticker.start();
+    step(4600);
+    expect(ticker.progress).toBeCloseTo(0.2);
+  });
+});

@@ -1,0 +1,54 @@
+import { iconProps, type IconComponent } from './icon';
+import { usePressScale } from '@/core/motion/press-scale';
+import { useLongPressHint } from './long-press-hint';
+import './hero-ring-button.css';
+
+export interface HeroRingButtonProps {
+  icon: IconComponent;
+  onTap: () => void;
+  /** Accessible name, and the hint shown on a long press. */
+  tooltip: string;
+}
+
+/** A 34-pixel gold ring with an icon, for hero surfaces; 48 by 48 to touch. */
+export function HeroRingButton({ icon: Icon, onTap, tooltip }: HeroRingButtonProps) {
+  const press = usePressScale({ enabled: true });
+  const hint = useLongPressHint();
+  return (
+    <button
+      type="button"
+      className="hero-ring-button"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={() => {
+        if (!hint.consumeLongPress()) onTap();
+      }}
+      onPointerDown={() => {
+        press.handlers.onPointerDown();
+        hint.handlers.onPointerDown();
+      }}
+      onPointerUp={() => {
+        press.handlers.onPointerUp();
+        hint.handlers.onPointerUp();
+      }}
+      onPointerCancel={() => {
+        press.handlers.onPointerCancel();
+        hint.handlers.onPointerCancel();
+      }}
+      onPointerLeave={() => {
+        press.handlers.onPointerLeave();
+        hint.handlers.onPointerLeave();
+      }}
+      onContextMenu={hint.handlers.onContextMenu}
+    >
+      <span className="hero-ring-button__ring" style={press.scaleStyle}>
+        <Icon {...iconProps(17)} />
+      </span>
+      {hint.visible ? (
+        <span className="hero-ring-button__hint type-labelSm" role="tooltip">
+          {tooltip}
+        </span>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState, type CSSProperties } from 'react';
+import { AppConfig } from '@/core/config/app-config';
+import { debugLog } from '@/core/utils/debug-log';
+import { iconProps, type IconComponent } from './icon';
+import './remote-image.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface RemoteImageProps {
+  /** A media reference from the backend; resolved against the web base. */
+  url: string | null | undefined;
+  fit?: ImageFit;
+  /** Pixels or any CSS length; full width when absent. */
+  width?: number | string;
+  height?: number | string;
+  fallbackIcon: IconComponent;
+  /** Show the fallback tile when loading fails (else nothing). */
+  fallbackOnError?: boolean;
+  /** Text alternative; images are decorative by default. */
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function length(v: number | string | undefined): string | undefined {
+  return typeof v === 'number' ? `${v}px` : v;
+}
+
+function FallbackTile({ icon: Icon, box }: { icon: IconComponent; box: CSSProperties }) {
+  return (
+    <div className="remote-image remote-image--fallback" style={box} data-state="fallback">
+      <Icon {...iconProps(28)} />
+    </div>
+  );
+}
+
+function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, className, style }: {
+  src: string;
+  fit: ImageFit;
+  box: CSSProperties;
+  fallbackIcon: IconComponent;
+  fallbackOnError: boolean;
+  alt: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const [state, setState] = useState<LoadState>('loading');
+  if (state === 'failed') {
+    return fallbackOnError ? (
+      <FallbackTile icon={fallbackIcon} box={box} />
+    ) : (
+      <div className="remote-image remote-image--empty" style={box} data-state="empty" aria-hidden="true" />
+    );
+  }
+  return (
+    <div className={['remote-image', className ?? ''].join(' ').trim()} style={{ ...box, ...style }} data-state={state}>
+      {state === 'loading' ? <div className="remote-image__placeholder" aria-hidden="true" /> : null}
+      <img
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit }}
+        onLoad={() => setState('loaded')}
+        onError={() => {
+          debugLog(`RemoteImage failed to load ${src}: image could not be loaded or decoded`);
+          setState('failed');
+        }}
+      />
+    </div>
+  );
+}
+
+/** A picture from the backend with a shimmering placeholder while it loads and a fallback tile. */
+export function RemoteImage({ url, fit = 'cover', width, height, fallbackIcon, fallbackOnError = true, alt = '', className, style }: RemoteImageProps) {
+  const src = AppConfig.mediaUrl(url);
+  const box: CSSProperties = { inlineSize: length(width) ?? '100%', blockSize: length(height) };
+  if (src === null) return <FallbackTile icon={fallbackIcon} box={{ ...box, ...style }} />;
+  // A new address starts loading afresh.
+  return (
+    <LoadingImage
+      key={src}
+      src={src}
+      fit={fit}
+      box={box}
+      fallbackIcon={fallbackIcon}
+      fallbackOnError={fallbackOnError}
+      alt={alt}
+      className={className}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,134 @@
+import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
+import VisibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?react';
+import VisibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
+import type { IconComponent } from '@/core/widgets/icon';
+import './auth-text-field.css';
+
+export interface AuthTextFieldProps {
+  label: string;
+  icon: IconComponent;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'tel' | 'password';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  /** Numbers, passwords and averages are written left to right inside the right-to-left screen. */
+  ltr?: boolean;
+  /** Drawn at the end of the box (the eye toggle). */
+  trailing?: ReactNode;
+  name?: string;
+}
+
+/** A one-line field with its label above, a leading icon and a hint. */
+export function AuthTextField({
+  label,
+  icon: Icon,
+  hint,
+  value,
+  onChange,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  ltr = false,
+  trailing,
+  name,
+}: AuthTextFieldProps) {
+  const id = useId();
+  return (
+    <div className="text-field auth-field">
+      <label className="text-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="auth-field__box">
+        <Icon className="auth-field__icon" aria-hidden="true" focusable="false" />
+        <input
+          id={id}
+          className="auth-field__input"
+          name={name}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          dir={ltr ? 'ltr' : undefined}
+          placeholder={hint}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  icon: IconComponent;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete: 'current-password' | 'new-password';
+  name?: string;
+}
+
+/** A password field, hidden at first, with an eye button that shows and hides it. */
+export function PasswordField({ label, icon, value, onChange, autoComplete, name }: PasswordFieldProps) {
+  const [visible, setVisible] = useState(false);
+  const Eye = visible ? VisibilityOffIcon : VisibilityIcon;
+  return (
+    <AuthTextField
+      label={label}
+      icon={icon}
+      hint="••••••••"
+      value={value}
+      onChange={onChange}
+      type={visible ? 'text' : 'password'}
+      autoComplete={autoComplete}
+      name={name}
+      ltr
+      trailing={
+        <button
+          type="button"
+          className="auth-field__eye"
+          aria-label={visible ? `إخفاء ${label}` : `إظهار ${label}`}
+          aria-pressed={visible}
+          onClick={() => setVisible((v) => !v)}
+        >
+          <Eye aria-hidden="true" focusable="false" />
+        </button>
+      }
+    />
+  );
+}
+
+export interface ChoiceFieldProps {
+  label: string;
+  hint: string;
+  options: readonly string[];
+  value: string | null;
+  onChange: (value: string | null) => void;
+}
+
+/** A drop-down list; the platform's own picker opens on a phone. The hint stands for "none chosen". */
+export function ChoiceField({ label, hint, options, value, onChange }: ChoiceFieldProps) {
+  const id = useId();
+  return (
+    <div className="text-field auth-field">
+      <label className="text-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <select
+        id={id}
+        className="auth-field__select"
+        data-empty={value == null}
+        value={value ?? ''}
+        onChange={(event) => onChange(event.target.value === '' ? null : event.target.value)}
+      >
+        <option value="">{hint}</option>
+        {options.map((option) => (
+          <option key={option} value={option}>
+            {option}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

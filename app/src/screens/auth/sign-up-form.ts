@@ -1,0 +1,84 @@
+/** Provinces offered by the sign-up screen, in the order shown. */
+export const governorates: readonly string[] = Object.freeze([
+  'بغداد',
+  'صلاح الدين',
+  'نينوى',
+  'البصرة',
+  'أربيل',
+  'النجف',
+  'الأنبار',
+  'الديوانية',
+  'كربلاء',
+  'ميسان',
+  'المثنى',
+  'بابل',
+  'واسط',
+  'ذي قار',
+  'ديالى',
+  'كركوك',
+]);
+
+/** Study branches, in the order shown. */
+export const branches: readonly string[] = Object.freeze(['علمي', 'أحيائي', 'أدبي', 'تطبيقي']);
+
+export const SignUpMessages = {
+  missingFields: 'الرجاء تعبئة جميع الحقول المطلوبة',
+  passwordMismatch: 'كلمات المرور غير متطابقة',
+  phoneRegistered: 'رقم الهاتف مسجل مسبقاً. يرجى تسجيل الدخول.',
+  sendFailed: 'فشل إرسال رمز التحقق',
+} as const;
+
+export interface SignUpFields {
+  name: string;
+  phone: string;
+  average: string;
+  governorate: string | null;
+  branch: string | null;
+  password: string;
+  confirmPassword: string;
+}
+
+/** What the code screen needs to finish the account once the code is verified. */
+export interface SignUpDetails {
+  phone: string;
+  name: string;
+  governorate: string | null;
+  average: number | null;
+  password: string;
+  branch: string | null;
+}
+
+/** The first problem that stops sign-up before any request, or null. Fields are checked as typed. */
+export function signUpProblem(fields: SignUpFields): string | null {
+  if (fields.phone === '' || fields.name === '' || fields.password === '') return SignUpMessages.missingFields;
+  if (fields.password !== fields.confirmPassword) return SignUpMessages.passwordMismatch;
+  return null;
+}
+
+const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A typed average as a number, or null when empty or not a number. Arabic-Indic digits and the
+ * Arabic decimal separator, which Arabic keyboards produce, count as their ASCII forms.
+ */
+export function parseAverage(text: string): number | null {
+  const ascii = text
+    .trim()
+    .replace(easternDigits, (d) => String(d.charCodeAt(0) & 0xf))
+    .replace('\u066B', '.');
+  if (!decimal.test(ascii)) return null;
+  const value = Number(ascii);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function signUpDetails(fields: SignUpFields): SignUpDetails {
+  return {
+    phone: fields.phone.trim(),
+    name: fields.name.trim(),
+    governorate: fields.governorate,
+    average: parseAverage(fields.average),
+    password: fields.password,
+    branch: fields.branch,
+  };
+}

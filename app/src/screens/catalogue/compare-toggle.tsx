@@ -1,0 +1,26 @@
+import CompareIcon from '@material-symbols/svg-400/rounded/compare_arrows.svg?react';
+import { iconProps } from '@/core/widgets/icon';
+import { useProvider } from '@/registry';
+import { ComparisonProvider } from '@/providers/comparison-provider';
+import type { University } from '@/models/university';
+import './catalogue.css';
+
+/** Round toggle that puts a university into (or out of) the comparison; a third choice drops the oldest. */
+export function CompareToggle({ university }: { university: University }) {
+  const comparison = useProvider(ComparisonProvider);
+  const chosen = comparison.contains(university.id);
+  const tooltip = chosen ? 'إزالة من المقارنة' : 'أضف للمقارنة';
+  return (
+    <button
+      type="button"
+      className="catalogue-compare-toggle"
+      data-chosen={chosen}
+      aria-pressed={chosen}
+      aria-label={`${tooltip}: ${university.name}`}
+      title={tooltip}
+      onClick={() => comparison.toggle(university)}
+    >
+      <CompareIcon {...iconProps(18)} />
+    </button>
+  );
+}

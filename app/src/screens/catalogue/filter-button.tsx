@@ -1,0 +1,19 @@
+import TuneIcon from '@material-symbols/svg-400/rounded/tune.svg?react';
+import { iconProps } from '@/core/widgets/icon';
+import { filterButtonLabel } from './active-filter-chips';
+import './catalogue.css';
+
+/** The round button that opens the filter sheet; highlighted and badged while filters are active. */
+export function FilterButton({ active, count, onOpen }: { active: boolean; count: number; onOpen: () => void }) {
+  const label = filterButtonLabel(count);
+  return (
+    <button type="button" className="catalogue-filter-button" data-active={active} aria-label={label} title={label} onClick={onOpen}>
+      <TuneIcon {...iconProps(22)} />
+      {count > 0 ? (
+        <span className="catalogue-filter-button__badge type-labelXs" aria-hidden="true" data-testid="filter-badge">
+          {count}
+        </span>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,56 @@
+import { Drawer } from 'vaul';
+import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
+import { iconProps } from '@/core/widgets/icon';
+import { useProvider } from '@/registry';
+import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
+import './catalogue.css';
+
+export interface SheetProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}
+
+/** Rows of the sort sheet; the current order is marked. Choosing one applies it and closes the sheet. */
+export function SortSheetRows({ onChosen }: { onChosen: () => void }) {
+  const catalogue = useProvider(UniversityProvider);
+  return (
+    <div className="catalogue-sort-rows" role="radiogroup" aria-label="الترتيب">
+      {UniversitySortOrder.values.map((order) => {
+        const current = order === catalogue.sortOrder;
+        return (
+          <button
+            key={order.name}
+            type="button"
+            role="radio"
+            aria-checked={current}
+            className="catalogue-sort-row type-bodyMd"
+            data-current={current}
+            onClick={() => {
+              catalogue.setSortOrder(order);
+              onChosen();
+            }}
+          >
+            <span className="catalogue-sort-row__label">{order.label}</span>
+            {current ? <CheckIcon {...iconProps(20)} /> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The bottom sheet that picks the sort order. */
+export function SortSheet({ open, onOpenChange }: SheetProps) {
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="catalogue-sheet-overlay" />
+        <Drawer.Content className="catalogue-sheet" aria-describedby={undefined} dir="rtl">
+          <Drawer.Handle className="catalogue-sheet__handle" />
+          <Drawer.Title className="catalogue-sheet__title type-titleMd">الترتيب</Drawer.Title>
+          <SortSheetRows onChosen={() => onOpenChange(false)} />
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,57 @@
+import { lazy, useEffect } from 'react';
+import { useRegistry } from '@/registry';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { AppNavigation, useNavigator } from '@/core/navigation/app-navigation';
+import { HeroSurface } from '@/core/widgets/hero-surface';
+import { SplashEmblem } from '@/core/motion/splash-emblem';
+import { Entrance } from '@/core/motion/entrance';
+import { waitForSplash } from './splash-timing';
+import './splash-screen.css';
+
+// Below the first screen: separate chunks, fetched while the splash waits.
+const loadShell = () => import('@/screens/main-shell');
+const loadSignIn = () => import('@/screens/auth/sign-in-screen');
+const MainShell = lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
+const SignInScreen = lazy(() => loadSignIn().then((m) => ({ default: m.SignInScreen })));
+
+export const splashTagline = 'دليلك الجامعي العراقي';
+
+/** The first screen: waits for the saved session, then hands over to the shell or the sign-in screen. */
+export function SplashScreen() {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Counted from when the splash is on the page, so it is seen for the whole minimum.
+    const createdAt = performance.now();
+    let shown = true;
+    const auth = registry.get(AuthProvider);
+    // Start fetching both chunks now so the hand-over does not wait for the network.
+    void loadShell().catch(() => {});
+    void loadSignIn().catch(() => {});
+    void waitForSplash(auth.ready, createdAt).then(() => {
+      if (!shown) return;
+      const next = auth.status === AuthStatus.authenticated ? <MainShell /> : <SignInScreen />;
+      void AppNavigation.replaceAll(navigator, next, 'standard');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [registry, navigator]);
+
+  return (
+    <main className="splash-screen" aria-busy="true">
+      <HeroSurface className="splash-screen__surface">
+        <div className="splash-screen__column">
+          <SplashEmblem />
+          <Entrance delay={500} distance={6} className="splash-screen__tagline-block">
+            <p className="splash-screen__tagline type-bodyMd">{splashTagline}</p>
+          </Entrance>
+          <Entrance delay={800} distance={0} className="splash-screen__spinner-block">
+            <span className="splash-screen__spinner progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
+          </Entrance>
+        </div>
+      </HeroSurface>
+    </main>
+  );
+}

@@ -1,0 +1,408 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screenshot } from './support/screenshots';
+import { measureKeystrokes, measureScroll, median, type KeystrokeSample } from './support/catalogue-timing';
+import {
+  card,
+  countOf,
+  money,
+  openCatalogueAsGuest,
+  openDetails,
+  openUniversitiesTab,
+  resultCount,
+  searchField,
+  signInAsDemo,
+} from './support/catalogue-steps';
+
+const flagship = 'جامعة النخبة الأهلية';
+
+/** Opens the college whose name matches and returns its card. */
+async function expandCollege(page: Page, name: RegExp | string) {
+  await page.getByRole('button', { name, expanded: false }).first().click();
+  const open = page.locator('.catalogue-college__wrap[data-expanded="true"]');
+  await expect(open).toHaveCount(1);
+  return open;
+}
+
+test.describe('university list', () => {
+  test('finds a university typed without hamza or with ه for ة', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    const all = await countOf(page);
+    expect(all).toBeGreaterThan(20);
+
+    await searchField(page).pressSequentially('الافق');
+    await expect(card(page, 'جامعة الأفق الأهلية')).toBeVisible();
+    await expect(resultCount(page)).toHaveText('1 جامعة');
+
+    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+
+    await searchField(page).pressSequentially('جامعه البصره');
+    await expect(card(page, 'جامعة البصرة')).toBeVisible();
+    await expect(resultCount(page)).toHaveText('1 جامعة');
+  });
+
+  test('a nonsense query shows the empty state and "مسح الفلاتر" brings everything back', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    const all = await countOf(page);
+    await searchField(page).fill('ققققق');
+    await expect(page.getByRole('heading', { name: 'لا توجد نتائج' })).toBeVisible();
+    await expect(page.getByText('جرّب تغيير مصطلح البحث أو الفلاتر')).toBeVisible();
+    await page.getByRole('button', { name: 'مسح الفلاتر' }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+  });
+
+  test('"الأعلى قبولاً" in the sort sheet badges the filter button with 1 and leaves an empty chip row', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await expect(page.getByRole('list', { name: 'الفلاتر المفعّلة' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'الاسم أ-ي' }).click();
+    const sheet = page.getByRole('dialog', { name: 'الترتيب' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'الاسم أ-ي' })).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByRole('radio', { name: 'الأعلى قبولاً' }).click();
+    await expect(sheet).toBeHidden();
+
+    await expect(page.getByTestId('filter-badge')).toHaveText('1');
+    await expect(page.getByRole('button', { name: 'الفلاتر (1 مفعّل)' })).toBeVisible();
+    const chips = page.getByRole('list', { name: 'الفلاتر المفعّلة' });
+    await expect(chips).toBeVisible();
+    await expect(chips.getByRole('listitem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'الأعلى قبولاً' })).toBeVisible();
+
+    // the first cards come in descending acceptance
+    const figures = await page.locator('.catalogue-card__probability').allTextContents();
+    const values = figures.slice(0, 4).map((t) => Number.parseInt(t, 10));
+    expect(values).toEqual([...values].sort((a, b) => b - a));
+  });
+
+  test('the filter sheet changes the list behind it live and its button shows the current count', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    const all = await countOf(page);
+    await page.getByRole('button', { name: 'الفلاتر', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'فلترة وترتيب' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: `عرض النتائج (${all})` })).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'أهلية', exact: true }).click();
+    const privateCount = await countOf(page);
+    expect(privateCount).toBeGreaterThan(0);
+    expect(privateCount).toBeLessThan(all);
+    await expect(sheet.getByRole('button', { name: `عرض النتائج (${privateCount})` })).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'البصرة', exact: true }).click();
+    await expect(resultCount(page)).not.toHaveText(`${privateCount} جامعة`);
+    const narrowed = await countOf(page);
+    await expect(sheet.getByRole('button', { name: `عرض النتائج (${narrowed})` })).toBeVisible();
+
+    const probability = sheet.getByRole('slider', { name: 'الحد الأدنى لنسبة القبول' });
+    await probability.focus();
+    await probability.press('End');
+    await expect(sheet.getByRole('heading', { name: 'الحد الأدنى لنسبة القبول: 100%' })).toBeVisible();
+    await expect(resultCount(page)).toHaveText('0 جامعة');
+    await expect(sheet.getByRole('button', { name: 'عرض النتائج (0)' })).toBeVisible();
+    await probability.press('Home');
+
+    await sheet.getByRole('button', { name: 'مسح الكل' }).click();
+    await expect(sheet).toBeVisible();
+    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+
+    await sheet.getByRole('switch', { name: 'الجامعات المميزة فقط' }).click();
+    const featured = await countOf(page);
+    expect(featured).toBeLessThan(all);
+    await sheet.getByRole('button', { name: `عرض النتائج (${featured})` }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: 'إزالة مميزة فقط' })).toBeVisible();
+    await page.getByRole('button', { name: 'إزالة مميزة فقط' }).click();
+    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+  });
+
+  test('choosing three to compare keeps the last two and "قارن الآن" opens the eight-row table', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    const bar = page.getByRole('region', { name: 'المقارنة' });
+    const names = ['جامعة بغداد', 'جامعة البصرة', 'جامعة الموصل'];
+    await page.getByRole('button', { name: `أضف للمقارنة: ${names[0]}` }).click();
+    await page.getByRole('button', { name: `أضف للمقارنة: ${names[1]}` }).click();
+    // the choice stays while the list changes under it
+    await searchField(page).fill('الموصل');
+    await page.getByRole('button', { name: `أضف للمقارنة: ${names[2]}` }).click();
+    await expect(bar.getByText(names[0])).toHaveCount(0);
+    await expect(bar.locator('.catalogue-compare-slot__name')).toHaveText([names[1], names[2]]);
+    await expect(page.getByRole('button', { name: `إزالة من المقارنة: ${names[2]}`, pressed: true })).toBeVisible();
+    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await expect(page.getByRole('button', { name: `أضف للمقارنة: ${names[0]}`, pressed: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: `إزالة من المقارنة: ${names[1]}`, pressed: true })).toBeVisible();
+
+    await bar.getByRole('button', { name: 'قارن الآن' }).click();
+    await expect(page.getByRole('heading', { name: 'مقارنة الجامعات' })).toBeVisible();
+    const rows = page.locator('.comparison-row');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.locator('.comparison-row__label')).toHaveText([
+      'المحافظة',
+      'سنة التأسيس',
+      'عدد الكليات',
+      'عدد الأقسام',
+      'الأجور الدراسية',
+      'أعلى خصم',
+      'التقييم',
+      'نسبة القبول',
+    ]);
+    await expect(page.locator('.comparison-head__name')).toHaveText([names[1], names[2]]);
+    await expect(rows.first()).toContainText('البصرة');
+    await expect(rows.first()).toContainText('نينوى');
+    await expect(page.getByText('المعلومات معروضة للمقارنة الأولية فقط', { exact: false })).toBeVisible();
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await bar.getByRole('button', { name: `إزالة من المقارنة: ${names[1]}` }).click();
+    await expect(bar.locator('.catalogue-compare-slot__name')).toHaveText([names[2]]);
+    await bar.getByRole('button', { name: 'مسح الكل' }).click();
+    await expect(page.locator('.catalogue-compare-bar')).toHaveAttribute('data-shown', 'false');
+  });
+
+  test('pulling the list down reloads the catalogue', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await expect(card(page, 'جامعة بغداد')).toBeVisible();
+    let loads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/universities') loads++;
+    });
+    const box = (await page.locator('.catalogue-body').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => loads).toBe(1);
+    await expect(page.locator('.catalogue-refresh')).toHaveCount(0);
+    await expect(card(page, 'جامعة بغداد')).toBeVisible();
+  });
+});
+
+test.describe('university details', () => {
+  test("a guest's heart opens the sign-in screen and changes nothing", async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await openDetails(page, 'جامعة الموصل');
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    // the details screen under the sign-in screen still shows an empty heart
+    await expect(page.locator('.catalogue-circle-action[data-favorite="false"]')).toHaveCount(1);
+    await expect(page.locator('.catalogue-circle-action[data-favorite="true"]')).toHaveCount(0);
+  });
+
+  test("a signed-in student's heart survives a reload", async ({ page }) => {
+    const name = 'جامعة الموصل';
+    await signInAsDemo(page);
+    await openUniversitiesTab(page);
+    await openDetails(page, name);
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect(page.getByRole('button', { name: 'إزالة من المفضلة', pressed: true })).toBeVisible();
+
+    // After a reload the backend's list is the truth again: the heart is still filled.
+    await page.reload();
+    await openUniversitiesTab(page);
+    await openDetails(page, name);
+    const heart = page.getByRole('button', { name: 'إزالة من المفضلة', pressed: true });
+    await expect(heart).toBeVisible();
+
+    // leave the demo student's favourites as seeded
+    await heart.click();
+    await expect(page.getByRole('button', { name: 'إضافة إلى المفضلة' })).toBeVisible();
+    await page.reload();
+    await openUniversitiesTab(page);
+    await openDetails(page, name);
+    await expect(page.getByRole('button', { name: 'إضافة إلى المفضلة', pressed: false })).toBeVisible();
+  });
+
+  test('a tagged discount strikes the fee and shows 75 % of it for the 25 % top-student discount', async ({ page }) => {
+    await signInAsDemo(page);
+    await openUniversitiesTab(page);
+    await openDetails(page, flagship);
+    const college = await expandCollege(page, /كلية الهندسة/);
+    const shift = college.locator('.catalogue-shift').filter({ hasText: 'خصم الطلبة المتفوقين 25%' }).first();
+    await expect(shift).toBeVisible();
+    const struck = money((await shift.locator('s').textContent()) ?? '');
+    const discounted = money((await shift.locator('.catalogue-shift__amount--discounted').textContent()) ?? '');
+    expect(struck).toBeGreaterThan(0);
+    expect(discounted).toBe(Math.round(struck * 0.75));
+    await expect(shift.locator('.catalogue-shift__amount--discounted')).toHaveText(/ د\.ع$/);
+  });
+
+  test('a guest sees only the discount that needs no tag', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await openDetails(page, flagship);
+    const college = await expandCollege(page, /كلية الهندسة/);
+    const shift = college.locator('.catalogue-shift').first();
+    await expect(shift).toContainText('خصم التسجيل المبكر 10%');
+    await expect(page.getByText('خصم الطلبة المتفوقين 25%')).toHaveCount(0);
+    const struck = money((await shift.locator('s').textContent()) ?? '');
+    const discounted = money((await shift.locator('.catalogue-shift__amount--discounted').textContent()) ?? '');
+    expect(discounted).toBe(Math.round(struck * 0.9));
+  });
+
+  test('an open shift opens the web form with shiftId and ref after a referral link', async ({ page }) => {
+    await openCatalogueAsGuest(page, '/?ref=TALVERO');
+    await openDetails(page, flagship);
+    const college = await expandCollege(page, /كلية الهندسة/);
+    const shift = college.locator('.catalogue-shift').filter({ has: page.getByRole('button', { name: 'قدّم الآن' }) }).first();
+    const shiftId = await shift.getAttribute('data-shift-id');
+    expect(shiftId).toBeTruthy();
+    const [form] = await Promise.all([page.context().waitForEvent('page'), shift.getByRole('button', { name: 'قدّم الآن' }).click()]);
+    await form.waitForLoadState();
+    const url = new URL(form.url());
+    expect(url.pathname).toBe('/admin/apply');
+    expect(url.searchParams.get('shiftId')).toBe(shiftId);
+    expect(url.searchParams.get('ref')).toBe('TALVERO');
+    await expect(form).toHaveTitle(/استمارة التقديم/);
+  });
+
+  test('one college open at a time; a closed shift shows "مغلق" and an inactive "التسجيل مغلق"', async ({ page, request }) => {
+    // a shift that is closed although its college and department take applications, wherever the sample put one
+    const catalogue = (await (await request.get('/api/v1/universities')).json()).data as Catalogue;
+    const found = findClosedShift(catalogue);
+    expect(found, 'the sample catalogue has a closed shift in an applying department').not.toBeNull();
+    const { university, college, shiftId } = found!;
+
+    await openCatalogueAsGuest(page);
+    await openDetails(page, university);
+    const heads = page.locator('.catalogue-college__head');
+    await heads.nth(0).click();
+    await heads.nth(1).click();
+    await expect(heads.nth(0)).toHaveAttribute('aria-expanded', 'false');
+    await expect(heads.nth(1)).toHaveAttribute('aria-expanded', 'true');
+
+    const target = heads.filter({ has: page.locator('.catalogue-college__name').getByText(college, { exact: true }) });
+    if ((await target.getAttribute('aria-expanded')) !== 'true') await target.click();
+    await expect(target).toHaveAttribute('aria-expanded', 'true');
+    const shift = page.locator(`[data-shift-id="${shiftId}"]`);
+    await expect(shift.getByText('مغلق', { exact: true })).toBeVisible();
+    await expect(shift.getByRole('button', { name: 'التسجيل مغلق' })).toBeDisabled();
+  });
+
+  test('a university closed to applications shows no apply button', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await openDetails(page, 'جامعة الواحة الأهلية');
+    const heads = page.locator('.catalogue-college__head');
+    await heads.nth(0).click();
+    await expect(heads.nth(0)).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('.catalogue-shift').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'قدّم الآن' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'التسجيل مغلق' })).toHaveCount(0);
+  });
+});
+
+type Catalogue = {
+  name: string;
+  colleges: { id: string; name: string; canApply: boolean; departments: { collegeId: string; canApply: boolean; shifts: { id: string; isOpen: boolean }[] }[] }[];
+}[];
+
+function findClosedShift(catalogue: Catalogue): { university: string; college: string; shiftId: string } | null {
+  for (const u of catalogue) {
+    for (const c of u.colleges) {
+      if (!c.canApply) continue;
+      for (const d of c.departments) {
+        if (!d.canApply || d.collegeId !== c.id) continue;
+        const closed = d.shifts.find((s) => !s.isOpen);
+        if (closed) return { university: u.name, college: c.name, shiftId: closed.id };
+      }
+    }
+  }
+  return null;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`screenshots of the catalogue screens (${theme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await signInAsDemo(page);
+    await openUniversitiesTab(page);
+    await expect(card(page, 'جامعة بغداد')).toBeVisible();
+    await screenshot(page, `catalogue-list-${theme}`);
+
+    await page.getByRole('button', { name: 'الاسم أ-ي' }).click();
+    await expect(page.getByRole('dialog', { name: 'الترتيب' })).toBeVisible();
+    await screenshot(page, `catalogue-sort-sheet-${theme}`);
+    await page.getByRole('radio', { name: 'الأعلى تقييماً' }).click();
+    await expect(page.getByRole('dialog', { name: 'الترتيب' })).toBeHidden();
+
+    await page.getByRole('button', { name: /^الفلاتر/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'فلترة وترتيب' });
+    await sheet.getByRole('button', { name: 'أهلية', exact: true }).click();
+    await sheet.getByRole('switch', { name: 'الجامعات ذات الخصومات فقط' }).click();
+    await screenshot(page, `catalogue-filter-sheet-${theme}`);
+    await sheet.getByRole('button', { name: /^عرض النتائج/ }).click();
+    await expect(sheet).toBeHidden();
+
+    const toggles = page.getByRole('button', { name: /^أضف للمقارنة/ });
+    await toggles.first().click();
+    await toggles.first().click();
+    await expect(page.locator('.catalogue-compare-slot__name')).toHaveCount(2);
+    await screenshot(page, `catalogue-list-filtered-${theme}`);
+
+    await page.getByRole('button', { name: 'قارن الآن' }).click();
+    await expect(page.locator('.comparison-row')).toHaveCount(8);
+    await screenshot(page, `catalogue-comparison-${theme}`);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    await page.getByRole('button', { name: 'مسح الكل' }).click();
+    await page.getByRole('button', { name: 'الفلاتر (3 مفعّل)' }).click();
+    await page.getByRole('dialog', { name: 'فلترة وترتيب' }).getByRole('button', { name: 'مسح الكل' }).click();
+    await page.getByRole('button', { name: /^عرض النتائج/ }).click();
+    await openDetails(page, flagship);
+    await screenshot(page, `catalogue-details-${theme}`);
+    await expandCollege(page, /كلية الهندسة/);
+    await page.locator('.catalogue-college__wrap[data-expanded="true"] .catalogue-department').first().scrollIntoViewIfNeeded();
+    await screenshot(page, `catalogue-details-college-${theme}`);
+  });
+}
+
+test.describe('catalogue performance', () => {
+  const letters = ['ق', 'ز', 'ط', 'ث', 'خ', 'ظ', 'ك', 'ش'];
+
+  function report(label: string, samples: KeystrokeSample[]) {
+    const after = samples.map((s) => s.afterDebounce);
+    const figures = {
+      samples: samples.length,
+      medianTotalMs: Number(median(samples.map((s) => s.total)).toFixed(1)),
+      medianAfterDebounceMs: Number(median(after).toFixed(1)),
+      maxAfterDebounceMs: Number(Math.max(...after).toFixed(1)),
+    };
+    test.info().annotations.push({ type: label, description: JSON.stringify(figures) });
+    console.log(`${label}: ${JSON.stringify(figures)}`);
+    return figures;
+  }
+
+  test('a keystroke redraws the full seeded catalogue promptly after the debounce', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await expect(card(page, 'جامعة بغداد')).toBeVisible();
+    const samples = await measureKeystrokes(page, letters);
+    expect(samples.length).toBeGreaterThanOrEqual(4);
+    const figures = report('keystroke-to-redraw (seeded catalogue)', samples);
+    expect(figures.medianAfterDebounceMs).toBeLessThan(100);
+  });
+
+  test('2,000 universities: only cards near the viewport are drawn, scrolling keeps its frames, typing stays prompt', async ({ page, request }) => {
+    const seeded = (await (await request.get('/api/v1/universities')).json()).data as Record<string, unknown>[];
+    const big = Array.from({ length: 2000 }, (_, i) => {
+      const base = seeded[i % seeded.length];
+      return { ...base, id: String(100_000 + i), name: `${base.name as string} ${i}` };
+    });
+    await page.route('**/api/v1/universities', (route) => route.fulfill({ json: { success: true, data: big, error: null } }));
+    await openCatalogueAsGuest(page);
+    await expect(resultCount(page)).toHaveText('2000 جامعة');
+    const drawn = await page.locator('.catalogue-card').count();
+    expect(drawn).toBeLessThan(30);
+
+    const scroll = await measureScroll(page, 180, 60);
+    test.info().annotations.push({ type: 'scroll (2,000 universities)', description: JSON.stringify(scroll) });
+    console.log(`scroll (2,000 universities): ${JSON.stringify(scroll)}`);
+    expect(scroll.maxCardsDrawn).toBeLessThan(30);
+    expect(scroll.p95FrameMs).toBeLessThan(34);
+    await page.locator('.catalogue-body').evaluate((e) => e.scrollTo(0, 0));
+
+    const samples = await measureKeystrokes(page, letters);
+    expect(samples.length).toBeGreaterThanOrEqual(4);
+    const figures = report('keystroke-to-redraw (2,000 universities)', samples);
+    expect(figures.medianAfterDebounceMs).toBeLessThan(150);
+  });
+});

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screenshot } from './support/screenshots';
+import { barItem, barItemNames, bottomBar, openShellAsGuest, signInAsDemo, signInHeading, topRoute } from './support/app';
+
+/** Records, in page time, when the splash first shows and when another screen takes the top of the stack. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: { splash?: number; handover?: number } = {};
+    (window as unknown as { splashMarks: typeof marks }).splashMarks = marks;
+    const check = () => {
+      const top = document.querySelector('.app-route[data-top]');
+      if (!top) return;
+      const onSplash = top.querySelector('.splash-screen') !== null;
+      if (onSplash) marks.splash ??= performance.now();
+      else if (marks.splash !== undefined) marks.handover ??= performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+async function splashMarks(page: Page): Promise<{ splash?: number; handover?: number }> {
+  return page.evaluate(() => (window as unknown as { splashMarks: { splash?: number; handover?: number } }).splashMarks);
+}
+
+const apiPath = (url: string) => new URL(url).pathname.replace(/^\/api\/v1/, '');
+
+test.describe('splash', () => {
+  test('stays at least 800 ms, then shows the sign-in screen without a session', async ({ page }) => {
+    await watchSplash(page);
+    await page.goto('/');
+    await expect(page.getByText('دليلك الجامعي العراقي')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'تالفيرو' })).toBeVisible();
+    await screenshot(page, 'splash');
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    const marks = await splashMarks(page);
+    expect(marks.handover! - marks.splash!).toBeGreaterThanOrEqual(795);
+    await expect(page.locator('.splash-screen')).toHaveCount(0);
+  });
+
+  test('with a saved session it leads to the shell on the home tab', async ({ page }) => {
+    await signInAsDemo(page);
+    await watchSplash(page);
+    await page.reload();
+    await expect(bottomBar(page)).toBeVisible({ timeout: 10_000 });
+    await expect(barItem(page, 'الرئيسية')).toHaveAttribute('aria-current', 'page');
+    const marks = await splashMarks(page);
+    expect(marks.handover! - marks.splash!).toBeGreaterThanOrEqual(795);
+    await expect(signInHeading(page)).toHaveCount(0);
+  });
+});
+
+test.describe('deep links', () => {
+  test('the page’s own address at start reaches the referral capture', async ({ page }) => {
+    const resolve = page.waitForRequest((r) => apiPath(r.url()) === '/referrals/resolve/E2EREF');
+    await page.goto('/?ref=E2EREF');
+    await resolve;
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('main shell', () => {
+  test('lays the bar out right to left in the order of its destinations, home selected', async ({ page }) => {
+    await openShellAsGuest(page);
+    const centres: number[] = [];
+    for (const name of barItemNames) {
+      const box = (await barItem(page, name).boundingBox())!;
+      centres.push(box.x + box.width / 2);
+      expect(box.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(48);
+    }
+    for (let i = 1; i < centres.length; i++) expect(centres[i]).toBeLessThan(centres[i - 1]);
+    await expect(barItem(page, 'الرئيسية')).toHaveAttribute('aria-current', 'page');
+    // The assistant button is raised above the bar.
+    const bar = (await bottomBar(page).boundingBox())!;
+    const assistant = (await barItem(page, 'المساعد الذكي').boundingBox())!;
+    expect(assistant.y).toBeLessThan(bar.y);
+
+    await screenshot(page, 'shell-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await screenshot(page, 'shell-dark');
+  });
+
+  test('a guest tapping the assistant gets the sign-in screen and keeps the tab', async ({ page }) => {
+    await openShellAsGuest(page);
+    await barItem(page, 'الجامعات').click();
+    await expect(barItem(page, 'الجامعات')).toHaveAttribute('aria-current', 'page');
+    await barItem(page, 'المساعد الذكي').click();
+    await expect(signInHeading(page)).toBeVisible();
+    // Opened on top of the shell: going back shows the same tab.
+    await page.goBack();
+    await expect(signInHeading(page)).toHaveCount(0);
+    await expect(barItem(page, 'الجامعات')).toHaveAttribute('aria-current', 'page');
+    await expect(barItem(page, 'المساعد الذكي')).not.toHaveAttribute('aria-current', 'page');
+  });
+
+  test('offline shows the banner; coming back refreshes catalogue, guides and news exactly once each', async ({ page, context }) => {
+    await openShellAsGuest(page);
+    await page.waitForLoadState('networkidle');
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) requested.push(apiPath(r.url()));
+    });
+
+    await context.setOffline(true);
+    await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+    expect(requested).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toHaveCount(0);
+    await expect.poll(() => [...requested].sort()).toEqual(['/guides', '/news', '/universities']);
+    // Nothing more arrives afterwards.
+    await page.waitForTimeout(1000);
+    expect([...requested].sort()).toEqual(['/guides', '/news', '/universities']);
+  });
+
+  test('a 401 while in the shell brings the sign-in screen with the message, once', async ({ page, context }) => {
+    await signInAsDemo(page);
+    await page.waitForLoadState('networkidle');
+    // The backend now rejects the session on the next catalogue request.
+    await page.route('**/api/v1/universities', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ success: false, data: null, error: { code: 'UNAUTHORIZED', message: 'unauthorized' } }),
+      }),
+    );
+    await context.setOffline(true);
+    await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+    await context.setOffline(false);
+
+    await expect(signInHeading(page)).toBeVisible();
+    const message = page.getByText('انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.');
+    await expect(message).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await expect(message).toHaveCount(1);
+    // The sign-in screen is the only screen left.
+    await expect(page.locator('.app-route')).toHaveCount(1);
+    await expect(bottomBar(page)).toHaveCount(0);
+    await expect(topRoute(page)).toContainText('تسجيل الدخول');
+  });
+
+  test('draws a content card of each layout in the news destination', async ({ page }) => {
+    await openShellAsGuest(page);
+    await barItem(page, 'الأخبار').click();
+    for (const layout of ['standard', 'hero', 'compact', 'banner']) {
+      const card = page.locator(`li[data-layout="${layout}"]`).first();
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await expect(card.locator(`[data-layout="${layout}"]`)).toBeVisible();
+      await expect(card.locator('.remote-image[data-state="loading"]')).toHaveCount(0);
+      await screenshot(page, `content-card-${layout}`);
+    }
+  });
+});

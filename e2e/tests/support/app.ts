@@ -1,0 +1,45 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const demoStudent = { phone: '07700000000', password: 'talvero-demo' } as const;
+
+/** The five bar items in the shell's order of positions. */
+export const barItemNames = ['الأخبار', 'الجامعات', 'المساعد الذكي', 'رحلتي', 'الرئيسية'] as const;
+
+export function bottomBar(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'التنقل الرئيسي' });
+}
+
+export function barItem(page: Page, name: (typeof barItemNames)[number]): Locator {
+  return bottomBar(page).getByRole('button', { name, exact: true });
+}
+
+export function signInHeading(page: Page): Locator {
+  return page.getByRole('heading', { name: 'تسجيل الدخول', exact: true });
+}
+
+/** The splash hands over to the sign-in screen (no saved session on a fresh page). */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Reaches the shell without a session through the guest link. */
+export async function openShellAsGuest(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'المتابعة كضيف' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+}
+
+/** Signs the seeded demo student in and waits for the shell. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByLabel('رقم الهاتف').fill(demoStudent.phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(demoStudent.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(bottomBar(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** The route on top of the screen stack. */
+export function topRoute(page: Page): Locator {
+  return page.locator('.app-route[data-top]');
+}

@@ -19,6 +19,9 @@ const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'serv
     DATA_DIR: dataDir,
     STATIC_DIR: join(root, 'app', 'dist'),
     PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+    // Every test browser comes from 127.0.0.1: the per-client limits would otherwise be shared by the whole suite.
+    OTP_LIMIT_PER_CLIENT: '1000',
+    AUTH_RATE_LIMIT_PER_MINUTE: '1000',
   },
 });
 const stop = () => child.kill('SIGTERM');

@@ -1,38 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { screenshot } from './support/screenshots';
+import { latestCode, newPhone } from './support/accounts';
 
 const demo = { phone: '07700000000', password: 'talvero-demo' };
-
-function outboxFile(): string {
-  const dir = process.env.E2E_DATA_DIR;
-  if (!dir) throw new Error('E2E_DATA_DIR is not set: run through playwright.config.ts');
-  return join(dir, 'otp-outbox.jsonl');
-}
-
-/** The newest code the backend's development outbox holds for `phone`. */
-async function latestCode(phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const text = await readFile(outboxFile(), 'utf8').catch(() => '');
-      const lines = text.split('\n').filter(Boolean);
-      const mine = lines.map((l) => JSON.parse(l) as { phone: string; code: string }).filter((m) => m.phone === phone);
-      code = mine.at(-1)?.code ?? null;
-      return code;
-    })
-    .not.toBeNull();
-  return code!;
-}
-
-let phoneSerial = 0;
-/** A number nobody has registered: 078 + the worker, the time and a serial. */
-function newPhone(): string {
-  phoneSerial++;
-  const tail = `${process.pid % 100}${Date.now() % 1_000_000}${phoneSerial}`.padStart(8, '0').slice(-8);
-  return `078${tail}`;
-}
 
 /** Requests to the backend's API from now on. */
 function countApiRequests(page: Page): { readonly list: Request[] } {

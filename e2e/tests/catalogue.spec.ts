@@ -10,8 +10,10 @@ import {
   openUniversitiesTab,
   resultCount,
   searchField,
+  signIn,
   signInAsDemo,
 } from './support/catalogue-steps';
+import { registerStudent } from './support/accounts';
 
 const flagship = 'جامعة النخبة الأهلية';
 
@@ -404,5 +406,39 @@ test.describe('catalogue performance', () => {
     expect(samples.length).toBeGreaterThanOrEqual(4);
     const figures = report('keystroke-to-redraw (2,000 universities)', samples);
     expect(figures.medianAfterDebounceMs).toBeLessThan(150);
+  });
+});
+
+test.describe('favourites', () => {
+  test('lists a signed-in student\'s favourites in catalogue order; the hearts remove them down to the empty state', async ({ page, request }) => {
+    // A student of its own, so that no other test's hearts change this list.
+    const student = await registerStudent(request);
+    const headers = { Authorization: `Bearer ${student.token}` };
+    for (const id of ['2', '1']) expect((await request.post(`/api/v1/favorites/universities/${id}`, { headers })).ok()).toBe(true);
+
+    await signIn(page, student);
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await page.getByRole('button', { name: 'المفضلة' }).click();
+    await expect(page.getByRole('heading', { name: 'المفضلة', level: 1 })).toBeVisible();
+    const names = page.locator('.catalogue-favorites .catalogue-card__name');
+    await expect(names).toHaveText([flagship, 'جامعة بغداد']);
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await screenshot(page, `catalogue-favorites-${theme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await page.getByRole('button', { name: `إزالة من المفضلة: ${flagship}` }).click();
+    await expect(names).toHaveText(['جامعة بغداد']);
+    await page.getByRole('button', { name: 'إزالة من المفضلة: جامعة بغداد' }).click();
+    await expect(page.getByRole('heading', { name: 'لا توجد جامعات مفضلة' })).toBeVisible();
+    await expect.poll(async () => ((await (await request.get('/api/v1/favorites/universities', { headers })).json()) as { data: unknown[] }).data).toEqual([]);
+  });
+
+  test('offers no favourites ring to a guest', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'المفضلة' })).toHaveCount(0);
   });
 });

@@ -14,13 +14,17 @@ export async function openUniversitiesTab(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'الجامعات المتاحة' })).toBeVisible();
 }
 
-/** Signs the demo student in from the sign-in screen the app starts on. */
-export async function signInAsDemo(page: Page, path = '/'): Promise<void> {
+/** Signs a student in from the sign-in screen the app starts on. */
+export async function signIn(page: Page, account: { phone: string; password: string }, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(demoStudent.phone);
-  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(demoStudent.password);
+  await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(account.phone);
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(account.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByRole('button', { name: 'الجامعات', exact: true })).toBeVisible();
+}
+
+export function signInAsDemo(page: Page, path = '/'): Promise<void> {
+  return signIn(page, demoStudent, path);
 }
 
 export const searchField = (page: Page): Locator => page.getByRole('searchbox', { name: 'ابحث عن جامعة أو مدينة...' });

@@ -45,8 +45,8 @@ ${[0, 1, 2, 3].map((i) => `<rect x="295" y="${140 + i * 38}" width="${i === 0 ? 
 <rect width="800" height="400" fill="url(#bg)"/>
 <circle cx="690" cy="70" r="120" fill="${gold}" fill-opacity="0.18"/><circle cx="90" cy="360" r="160" fill="#FFFFFF" fill-opacity="0.07"/>
 ${building}
-<rect x="24" y="24" width="130" height="34" rx="17" fill="${gold}"/>
-<text x="89" y="47" text-anchor="middle" font-family="Tajawal, Arial, sans-serif" font-size="17" font-weight="700" fill="#2E1D06">صورة تجريبية</text>
+<rect x="335" y="24" width="130" height="34" rx="17" fill="${gold}"/>
+<text x="400" y="47" text-anchor="middle" font-family="Tajawal, Arial, sans-serif" font-size="17" font-weight="700" fill="#2E1D06">صورة تجريبية</text>
 <text x="776" y="372" text-anchor="end" font-family="Tajawal, Arial, sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" direction="rtl">${escapeHtml(title.length > 46 ? `${title.slice(0, 45)}…` : title)}</text>
 </svg>`;
 }

@@ -73,7 +73,7 @@ export const shellDestinations: readonly ShellDestination[] = [
     icon: HomeIcon,
     selectedIcon: HomeFillIcon,
     needsSession: false,
-    Screen: placeholder('الرئيسية'),
+    Screen: lazy(() => import('./home-destination').then((m) => ({ default: m.HomeDestination }))),
   },
 ];
 

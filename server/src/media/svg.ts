@@ -47,6 +47,6 @@ ${[0, 1, 2, 3].map((i) => `<rect x="295" y="${140 + i * 38}" width="${i === 0 ? 
 ${building}
 <rect x="335" y="24" width="130" height="34" rx="17" fill="${gold}"/>
 <text x="400" y="47" text-anchor="middle" font-family="Tajawal, Arial, sans-serif" font-size="17" font-weight="700" fill="#2E1D06">صورة تجريبية</text>
-<text x="776" y="372" text-anchor="end" font-family="Tajawal, Arial, sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" direction="rtl">${escapeHtml(title.length > 46 ? `${title.slice(0, 45)}…` : title)}</text>
+<text x="400" y="372" text-anchor="middle" font-family="Tajawal, Arial, sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" direction="rtl">${escapeHtml(title.length > 46 ? `${title.slice(0, 45)}…` : title)}</text>
 </svg>`;
 }

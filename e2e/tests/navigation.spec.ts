@@ -10,6 +10,8 @@ test.describe('screen navigation', () => {
     await expect(page.locator('.app-route')).toHaveCount(2);
     // The shell stays mounted under the opened screen, out of reach.
     await expect(page.locator('.app-route:not([data-top])')).toHaveAttribute('aria-hidden', 'true');
+    // …and not painted, its active destination included.
+    await expect(page.locator('.main-shell__destination[data-active]')).toBeHidden();
 
     await page.goBack();
     await expect(signInHeading(page)).toHaveCount(0);

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { describe, expect, it } from 'vitest';
+import { ok, scriptedBackend } from '@/test-support/scripted-backend';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { GuideNode } from '@/models/guide-node';
@@ -17,30 +15,8 @@ import { connectionFallbackMessage as connectionErrorText } from '@/core/network
 
 const cacheKey = 'cached_guides';
 
-let server: Server;
-let base = '';
-const replies: { status?: number; body: string }[] = [];
-const events: string[] = [];
+const { replies, events } = scriptedBackend();
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    events.push(`${req.method} ${req.url?.replace('/api/v1', '')}`);
-    const reply = replies.shift() ?? { status: 404, body: '{"success":false,"error":{"message":"غير موجود"}}' };
-    res.statusCode = reply.status ?? 200;
-    res.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => loadEnvironment({ API_BASE_URL: base }));
-afterEach(() => {
-  replies.length = 0;
-  events.length = 0;
-  resetEnvironment();
-});
-
-const ok = (data: unknown) => ({ body: JSON.stringify({ success: true, data }) });
 
 const article = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `a${id}`, type: 'article', ...extra });
 const category = (id: string, children: unknown[] = [], extra: Record<string, unknown> = {}) => ({

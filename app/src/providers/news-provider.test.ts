@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { loadEnvironment } from '@/core/config/env';
+import { ok, scriptedBackend, type Reply } from '@/test-support/scripted-backend';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { NewsItem } from '@/models/news-item';
@@ -12,38 +13,8 @@ import { connectionFallbackMessage as connectionErrorText } from '@/core/network
 const cacheKey = 'cached_news';
 const unreachableText = 'تعذر الاتصال بالخادم. تحقق من الإنترنت.';
 
-interface Reply {
-  status?: number;
-  body: string;
-  gate?: Promise<void>;
-}
+const { replies, events } = scriptedBackend();
 
-let server: Server;
-let base = '';
-const replies: Reply[] = [];
-const events: string[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    events.push(`${req.method} ${req.url?.replace('/api/v1', '')}`);
-    const reply = replies.shift() ?? { status: 404, body: '{"success":false,"error":{"message":"غير موجود"}}' };
-    void (reply.gate ?? Promise.resolve()).then(() => {
-      res.statusCode = reply.status ?? 200;
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => loadEnvironment({ API_BASE_URL: base }));
-afterEach(() => {
-  replies.length = 0;
-  events.length = 0;
-  resetEnvironment();
-});
-
-const ok = (data: unknown): Reply => ({ body: JSON.stringify({ success: true, data }) });
 const serverError: Reply = { status: 500, body: '{"success":false,"error":{"code":"DOWN","message":"الخدمة متوقفة"}}' };
 
 const now = new Date('2025-01-10T12:00:00Z');

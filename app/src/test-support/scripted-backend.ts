@@ -1,0 +1,47 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+
+export interface Reply {
+  status?: number;
+  body: string;
+  /** Holds the answer back until it settles (to order overlapping requests). */
+  gate?: Promise<void>;
+}
+
+const notFound: Reply = { status: 404, body: '{"success":false,"error":{"message":"غير موجود"}}' };
+
+export const ok = (data: unknown): Reply => ({ body: JSON.stringify({ success: true, data }) });
+
+/**
+ * A local HTTP server scripted per test: each request takes the next queued reply (404 when none)
+ * and is recorded as "METHOD /path". The API base points at it for the duration of each test.
+ */
+export function scriptedBackend(): { readonly replies: Reply[]; readonly events: string[] } {
+  let server: Server;
+  let base = '';
+  const replies: Reply[] = [];
+  const events: string[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      events.push(`${req.method} ${req.url?.replace('/api/v1', '')}`);
+      const reply = replies.shift() ?? notFound;
+      void (reply.gate ?? Promise.resolve()).then(() => {
+        res.statusCode = reply.status ?? 200;
+        res.end(reply.body);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => loadEnvironment({ API_BASE_URL: base }));
+  afterEach(() => {
+    replies.length = 0;
+    events.length = 0;
+    resetEnvironment();
+  });
+  return { replies, events };
+}

@@ -1,0 +1,57 @@
+// Time from navigation start to the first paint of the splash, in headless Chromium with 4× CPU slowdown.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'app', 'dist');
+if (!existsSync(join(dist, 'index.html'))) spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png', '.svg': 'image/svg+xml' };
+// The built app alone: the splash paints before any backend answer matters.
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(dist, path);
+  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+  res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+const samples = [];
+for (let i = 0; i < 7; i++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ar' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.locator('.splash-screen').waitFor();
+  // first-paint: the splash backdrop (inline in index.html); first-contentful-paint: the splash's emblem and text.
+  samples.push(
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const read = () => {
+            const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
+            if (paint('first-contentful-paint') === undefined) return setTimeout(read, 50);
+            resolve({ backdrop: paint('first-paint'), content: paint('first-contentful-paint') });
+          };
+          read();
+        }),
+    ),
+  );
+  await context.close();
+}
+await browser.close();
+server.close();
+const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const backdrop = median(samples.map((s) => s.backdrop));
+const content = median(samples.map((s) => s.content));
+console.log(`splash (median of ${samples.length}, 4× CPU slowdown): backdrop painted after ${backdrop.toFixed(0)} ms, emblem and text after ${content.toFixed(0)} ms (budget 400 ms)`);

@@ -25,33 +25,39 @@ await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-const samples = [];
-for (let i = 0; i < 7; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ar' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.locator('.splash-screen').waitFor();
-  // first-paint: the splash backdrop (inline in index.html); first-contentful-paint: the splash's emblem and text.
-  samples.push(
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const read = () => {
-            const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
-            if (paint('first-contentful-paint') === undefined) return setTimeout(read, 50);
-            resolve({ backdrop: paint('first-paint'), content: paint('first-contentful-paint') });
-          };
-          read();
-        }),
-    ),
+const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// With reduced motion the splash draws its end state at once, which separates loading from its entrance.
+for (const reducedMotion of ['no-preference', 'reduce']) {
+  const samples = [];
+  for (let i = 0; i < 7; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ar', reducedMotion });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.locator('.splash-screen').waitFor();
+    // first-paint: the splash backdrop (inline in index.html); first-contentful-paint: the splash's emblem and text.
+    samples.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const read = () => {
+              const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
+              if (paint('first-contentful-paint') === undefined) return setTimeout(read, 50);
+              resolve({ backdrop: paint('first-paint'), content: paint('first-contentful-paint') });
+            };
+            read();
+          }),
+      ),
+    );
+    await context.close();
+  }
+  const backdrop = median(samples.map((s) => s.backdrop));
+  const content = median(samples.map((s) => s.content));
+  console.log(
+    `splash, ${reducedMotion === 'reduce' ? 'reduced motion' : 'with motion'} (median of ${samples.length}, 4× CPU slowdown): ` +
+      `backdrop painted after ${backdrop.toFixed(0)} ms, emblem and text after ${content.toFixed(0)} ms (budget 400 ms)`,
   );
-  await context.close();
 }
 await browser.close();
 server.close();
-const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const backdrop = median(samples.map((s) => s.backdrop));
-const content = median(samples.map((s) => s.content));
-console.log(`splash (median of ${samples.length}, 4× CPU slowdown): backdrop painted after ${backdrop.toFixed(0)} ms, emblem and text after ${content.toFixed(0)} ms (budget 400 ms)`);

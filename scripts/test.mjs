@@ -5,15 +5,15 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { buildApp } from './build-app.mjs';
+import { runEndToEnd } from './e2e.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, 'test-results');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const e2ePort = process.env.E2E_PORT || '4173';
 
 ensureDependencies();
-const chromium = findChromium();
+// Before anything else, so that a missing browser is said at once.
+findChromium();
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
@@ -46,13 +46,15 @@ if (existsSync(join(root, 'app', 'src', 'core', 'journey'))) {
   ], { TZ: 'America/New_York' });
 }
 
-console.log('\n▶ build the app for the end-to-end tests');
-buildApp(`http://127.0.0.1:${e2ePort}`);
-step('end-to-end tests in Chromium', bin('playwright'), ['test', '-c', join('e2e', 'playwright.config.ts')], {
-  CHROMIUM_PATH: chromium,
-  E2E_PORT: e2ePort,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json'),
-});
+console.log('\n▶ end-to-end tests in Chromium');
+const e2eStarted = Date.now();
+const e2eStatus = runEndToEnd([], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json') });
+const e2eSeconds = ((Date.now() - e2eStarted) / 1000).toFixed(1);
+if (e2eStatus === 0) console.log(`✔ end-to-end tests in Chromium (${e2eSeconds} s)`);
+else {
+  console.log(`✘ end-to-end tests in Chromium failed (${e2eSeconds} s)`);
+  failedSteps.push('end-to-end tests in Chromium');
+}
 
 function readJson(name) {
   try {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { currencySuffix, formatMoney } from '@/core/utils/money';
 import type { University } from '@/models/university';
 
 export interface FeeRange {
@@ -8,15 +9,7 @@ export interface FeeRange {
 
 const NOT_AVAILABLE = 'غير متوفر';
 const DASH = '—';
-const CURRENCY = ' د.ع';
 
-const moneyFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
-
-/** Nearest whole dinar, halves away from zero, with comma grouping (1,250,000). */
-function money(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return moneyFormat.format(rounded === 0 ? 0 : rounded);
-}
 
 /**
  * Position of the strictly lowest (or highest) value, the earlier one on a tie. Null when any
@@ -111,8 +104,8 @@ export class ComparisonRow {
   /** Equality of the two ends is judged before rounding. */
   static formatFeeRange(range: FeeRange | null): string {
     if (range === null) return NOT_AVAILABLE;
-    if (range.min === range.max) return `${money(range.min)}${CURRENCY}`;
-    return `${money(range.min)} — ${money(range.max)}${CURRENCY}`;
+    if (range.min === range.max) return `${formatMoney(range.min)}${currencySuffix}`;
+    return `${formatMoney(range.min)} — ${formatMoney(range.max)}${currencySuffix}`;
   }
 
   static departmentCount(university: University): number {

@@ -10,7 +10,8 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import { iconProps } from '@/core/widgets/icon';
 import { ShiftType, type Shift } from '@/models/shift';
-import { currencySuffix, shiftPriceView, type ApplyState } from './shift-price';
+import { shiftPriceView, type ApplyState } from './shift-price';
+import { currencySuffix } from '@/core/utils/money';
 import './catalogue.css';
 
 export interface ShiftCardProps {

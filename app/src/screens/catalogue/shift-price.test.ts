@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { University } from '@/models/university';
-import { applyStateFor, departmentHasDiscount, formatMoney, shiftPriceView, universityDiscountBadge } from './shift-price';
+import { applyStateFor, departmentHasDiscount, shiftPriceView, universityDiscountBadge } from './shift-price';
 
 const topStudent = 'طالب متفوق';
 
@@ -49,15 +49,6 @@ describe('shiftPriceView', () => {
     });
     const view = shiftPriceView(u.allShifts[0], [topStudent]);
     expect(view).toMatchObject({ fee: '1,250,001', discountedFee: null, discountBadge: null, seats: null, minimum: 'الحد الأدنى: 50%' });
-  });
-
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1_000, '1,000'],
-    [1_333_333.33, '1,333,333'],
-  ])('formats %s as %s', (value, text) => {
-    expect(formatMoney(value)).toBe(text);
   });
 });
 

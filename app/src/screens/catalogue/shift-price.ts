@@ -1,14 +1,6 @@
 import type { Department, University } from '@/models/university';
 import type { Shift } from '@/models/shift';
-
-const moneyFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 0, useGrouping: true });
-
-export const currencySuffix = ' د.ع';
-
-/** Whole dinars, ASCII digits, thousands grouped with commas: 1,250,000. */
-export function formatMoney(value: number): string {
-  return moneyFormat.format(value);
-}
+import { formatMoney } from '@/core/utils/money';
 
 export interface ShiftPriceView {
   /** The annual fee, without the currency when a discounted fee follows it. */

@@ -1,8 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { screenshot } from './support/screenshots';
 import { latestCode, newPhone } from './support/accounts';
+import { demoStudent as demo } from './support/app';
 
-const demo = { phone: '07700000000', password: 'talvero-demo' };
 
 /** Requests to the backend's API from now on. */
 function countApiRequests(page: Page): { readonly list: Request[] } {

@@ -30,13 +30,19 @@ export async function openShellAsGuest(page: Page): Promise<void> {
   await expect(bottomBar(page)).toBeVisible();
 }
 
-/** Signs the seeded demo student in and waits for the shell. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await openSignIn(page);
-  await page.getByLabel('رقم الهاتف').fill(demoStudent.phone);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(demoStudent.password);
+/** Signs a student in from the sign-in screen the app starts on, and waits for the shell. */
+export async function signIn(page: Page, account: { phone: string; password: string } = demoStudent, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel('رقم الهاتف').fill(account.phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await expect(bottomBar(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Signs the seeded demo student in. */
+export function signInAsDemo(page: Page, path = '/'): Promise<void> {
+  return signIn(page, demoStudent, path);
 }
 
 /** The route on top of the screen stack. */

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const demoStudent = { phone: '07700000000', password: 'talvero-demo' } as const;
 
 /** Opens the app as a guest and goes to the universities destination. */
 export async function openCatalogueAsGuest(page: Page, path = '/'): Promise<void> {
@@ -14,18 +13,7 @@ export async function openUniversitiesTab(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'الجامعات المتاحة' })).toBeVisible();
 }
 
-/** Signs a student in from the sign-in screen the app starts on. */
-export async function signIn(page: Page, account: { phone: string; password: string }, path = '/'): Promise<void> {
-  await page.goto(path);
-  await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(account.phone);
-  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(account.password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByRole('button', { name: 'الجامعات', exact: true })).toBeVisible();
-}
-
-export function signInAsDemo(page: Page, path = '/'): Promise<void> {
-  return signIn(page, demoStudent, path);
-}
+export { signIn, signInAsDemo } from './app';
 
 export const searchField = (page: Page): Locator => page.getByRole('searchbox', { name: 'ابحث عن جامعة أو مدينة...' });
 export const resultCount = (page: Page): Locator => page.getByTestId('result-count');

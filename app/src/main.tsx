@@ -1,3 +1,7 @@
+// The shared styles first, so that component styles loaded after them win where both set a property.
+import '@/core/theme/tokens.css';
+import '@/core/theme/base.css';
+import '@/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
@@ -10,9 +14,6 @@ import { RegistryProvider } from '@/registry';
 import { createStateRegistry } from '@/registry-entries';
 import { MyApp } from '@/app';
 import { loadAppFonts } from '@/core/theme/fonts';
-import '@/core/theme/tokens.css';
-import '@/core/theme/base.css';
-import '@/app.css';
 
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);

@@ -74,7 +74,7 @@ export const guides: GuideRow[] = [
     type: 'category', title: 'التقديم والقبول', shortParagraph: 'كل ما تحتاجه لتقديم استمارة القبول خطوة بخطوة (دليل تجريبي).',
     children: [
       {
-        type: 'category', title: 'القبول المركزي', shortParagraph: 'كيف تعمل استمارة القبول المركزي وكيف ترتب اختياراتك.',
+        type: 'category', title: 'القبول المركزي', shortParagraph: 'كيف تعمل استمارة القبول المركزي وكيف ترتب اختياراتك (دليل تجريبي).',
         terms: ['أن يكون الطالب من خريجي السادس الإعدادي للعام الحالي أو السابق', 'ألا يكون مقبولًا في دراسة صباحية أخرى', 'تقديم الاستمارة خلال المدة المعلنة'],
         children: [
           article('كيف تقدّم على القبول المركزي', 'شرح لخطوات ملء الاستمارة الإلكترونية وتثبيت الاختيارات.', { image: true, layout: 'hero', accent: 'primary', kicker: 'خطوة بخطوة' }),
@@ -83,7 +83,7 @@ export const guides: GuideRow[] = [
         ],
       },
       {
-        type: 'category', title: 'الجامعات الأهلية والخاصة', shortParagraph: 'التقديم المباشر، الأقساط، والخصومات.',
+        type: 'category', title: 'الجامعات الأهلية والخاصة', shortParagraph: 'التقديم المباشر، الأقساط، والخصومات (دليل تجريبي).',
         children: [
           article('الفرق بين الجامعة الأهلية والخاصة', 'الجامعات الأهلية تخضع لإشراف الوزارة وتموَّل من الأقساط، والخاصة مملوكة لجهات خاصة وتعمل وفق قوانينها.', { image: true, layout: 'standard', accent: 'neutral' }),
           article('كيف تستفيد من خصومات الأقساط', 'أنواع الخصومات: التسجيل المبكر، الطلبة المتفوقون، ذوو الشهداء، والأشقاء.', { premium: true, layout: 'banner', image: true, accent: 'secondary', kicker: 'مميّز', readTime: '6 دقائق' }),
@@ -95,7 +95,7 @@ export const guides: GuideRow[] = [
     type: 'category', title: 'اختيار التخصص', shortParagraph: 'تعرّف على التخصصات ومجالات العمل قبل أن تختار (دليل تجريبي).',
     children: [
       {
-        type: 'category', title: 'التخصصات الطبية', shortParagraph: 'الطب، طب الأسنان، الصيدلة، والتمريض.', linkedTag: 'طب',
+        type: 'category', title: 'التخصصات الطبية', shortParagraph: 'الطب، طب الأسنان، الصيدلة، والتمريض (دليل تجريبي).', linkedTag: 'طب',
         terms: ['الفرع العلمي (الأحيائي) شرط أساسي', 'فحص طبي عند التسجيل', 'الدوام صباحي في الغالب'],
         children: [
           article('هل الطب مناسب لي؟', 'سنوات الدراسة، طبيعة الدوام، والتدرج بعد التخرج.', { image: true, layout: 'hero', accent: 'tertiary' }),
@@ -103,21 +103,21 @@ export const guides: GuideRow[] = [
         ],
       },
       {
-        type: 'category', title: 'التخصصات الهندسية', shortParagraph: 'المدني، الكهرباء، الحاسوب، النفط والعمارة.', linkedTag: 'هندسة',
+        type: 'category', title: 'التخصصات الهندسية', shortParagraph: 'المدني، الكهرباء، الحاسوب، النفط والعمارة (دليل تجريبي).', linkedTag: 'هندسة',
         children: [
           article('أي فرع هندسي تختار؟', 'لمحة عن كل فرع والمواد التي يركز عليها.', { layout: 'compact', image: true, accent: 'secondary' }),
           article('هندسة النفط في العراق', 'الدراسة وفرص العمل في الحقول والشركات.', { layout: 'standard', accent: 'neutral' }),
         ],
       },
       {
-        type: 'category', title: 'الحاسوب والتقنية', shortParagraph: 'علوم الحاسوب، الأمن السيبراني، والذكاء الاصطناعي.', linkedTag: 'حاسوب', premium: true,
+        type: 'category', title: 'الحاسوب والتقنية', shortParagraph: 'علوم الحاسوب، الأمن السيبراني، والذكاء الاصطناعي (دليل تجريبي).', linkedTag: 'حاسوب', premium: true,
         children: [
           article('الأمن السيبراني: من أين أبدأ؟', 'المهارات المطلوبة ومسارات التعلم أثناء الدراسة.', { premium: true, layout: 'banner', image: true, accent: 'primary', kicker: 'مميّز' }),
           article('البرمجة قبل الجامعة', 'مصادر مجانية تساعدك على البدء خلال العطلة.', { layout: 'compact', accent: 'tertiary' }),
         ],
       },
       {
-        type: 'category', title: 'القانون والعلوم الإنسانية', shortParagraph: 'القانون، الإعلام، اللغات والآداب.', linkedTag: 'قانون',
+        type: 'category', title: 'القانون والعلوم الإنسانية', shortParagraph: 'القانون، الإعلام، اللغات والآداب (دليل تجريبي).', linkedTag: 'قانون',
         children: [
           article('دراسة القانون ومسارات العمل', 'المحاماة، القضاء، والعمل في المؤسسات.', { layout: 'standard', accent: 'secondary' }),
         ],
@@ -128,7 +128,7 @@ export const guides: GuideRow[] = [
     type: 'category', title: 'نصائح للنجاح', shortParagraph: 'عادات الدراسة والاستعداد للحياة الجامعية (دليل تجريبي).',
     children: [
       {
-        type: 'category', title: 'السنة الأولى في الجامعة', shortParagraph: 'كيف تتأقلم مع الدوام الجامعي.',
+        type: 'category', title: 'السنة الأولى في الجامعة', shortParagraph: 'كيف تتأقلم مع الدوام الجامعي (دليل تجريبي).',
         children: [
           article('تنظيم الوقت في الجامعة', 'جدول أسبوعي واقعي يوازن بين المحاضرات والمذاكرة والراحة.', { image: true, layout: 'standard', accent: 'primary' }),
           article('الدراسة الصباحية أم المسائية؟', 'المسائي بأجور ويتيح العمل نهارًا، والصباحي مجاني في الجامعات الحكومية.', { layout: 'compact', accent: 'neutral', kicker: 'اختيار الدوام' }),
@@ -141,7 +141,7 @@ export const guides: GuideRow[] = [
     terms: ['تقديم المستمسكات الرسمية عند التسجيل', 'الحفاظ على المعدل المطلوب لاستمرار الخصم'],
     children: [
       {
-        type: 'category', title: 'منح الطلبة الأوائل', shortParagraph: 'مقاعد ومنح للأوائل على المحافظات.',
+        type: 'category', title: 'منح الطلبة الأوائل', shortParagraph: 'مقاعد ومنح للأوائل على المحافظات (دليل تجريبي).',
         children: [
           article('شروط منحة الأوائل', 'من يستحق المنحة وكيف يقدم عليها.', { premium: true, layout: 'hero', image: true, accent: 'secondary', kicker: 'منح' }),
         ],

@@ -196,7 +196,8 @@ export function generateSeed(now: Date): SeedData {
         const subjects = branch === 'علمي' ? 7 : 6;
         data.channels.push({
           id: ++ids.channel, universityId, universityName: row.name,
-          collegeName: `${kind.name} - ${departmentName}`, branch, gender, minAverage,
+          // The app shows (and shares) only the names of a channel, so the sample label rides on them.
+          collegeName: `${kind.name} - ${departmentName} (تجريبي)`, branch, gender, minAverage,
           minTotal: chance(0.7) ? Math.round(minAverage * subjects * 100) / 100 : null,
           province: row.governorate, category: kind.category, year: admissionYear,
         });

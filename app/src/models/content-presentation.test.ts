@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { AppColors } from '@/core/theme/app-colors';
 import { ContentAccent, ContentLayout, ContentPresentation } from './content-presentation';
 
 describe('ContentPresentation.fromJson', () => {
@@ -95,5 +96,22 @@ describe('enumerations', () => {
     ]);
     expect(ContentLayout.fromKey(null)).toBe(ContentLayout.standard);
     expect(ContentAccent.fromKey(null)).toBe(ContentAccent.primary);
+  });
+});
+
+describe('accent colours', () => {
+  afterEach(() => AppColors.setBrightness('light'));
+
+  it.each([
+    ['primary', '#332c74', '#a79eec', '#ffffff', '#1e1750'],
+    ['secondary', '#c1811f', '#e3b269', '#2e1d06', '#2e1d06'],
+    ['tertiary', '#8f4650', '#d9959d', '#ffffff', '#4a1f26'],
+    ['neutral', '#6c6879', '#a8a3b8', '#f7f5f0', '#14131a'],
+  ])('%s follows the current brightness', (key, colorLight, colorDark, onLight, onDark) => {
+    const accent = ContentAccent.fromKey(key);
+    AppColors.setBrightness('light');
+    expect([accent.color, accent.onColor]).toEqual([colorLight, onLight]);
+    AppColors.setBrightness('dark');
+    expect([accent.color, accent.onColor]).toEqual([colorDark, onDark]);
   });
 });

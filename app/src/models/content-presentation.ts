@@ -1,3 +1,4 @@
+import { AppColors, type ColorToken } from '@/core/theme/app-colors';
 import { type JsonObject, isJsonObject, textForm } from '@/core/utils/json-read';
 
 /** Card layout chosen by the editors. */
@@ -45,10 +46,20 @@ export class ContentAccent {
     readonly index: number,
     readonly key: string,
     /** Palette token of the accent fill. */
-    readonly colorToken: string,
+    readonly colorToken: ColorToken,
     /** Palette token of text drawn on the fill. */
-    readonly onColorToken: string,
+    readonly onColorToken: ColorToken,
   ) {}
+
+  /** The fill colour, resolved against the current brightness when read. */
+  get color(): string {
+    return AppColors.resolve(this.colorToken);
+  }
+
+  /** The colour of text drawn on the fill, resolved against the current brightness when read. */
+  get onColor(): string {
+    return AppColors.resolve(this.onColorToken);
+  }
 
   /** Exact key match; `primary` otherwise. */
   static fromKey(key: string | null): ContentAccent {

@@ -19,6 +19,7 @@ let server: Server;
 let base = '';
 const replies = new Map<string, Reply>();
 const seen: { method: string; path: string; authorization: string | null }[] = [];
+const answered: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -28,6 +29,7 @@ beforeAll(async () => {
     const send = () => {
       res.statusCode = reply.status ?? 200;
       res.end(reply.body);
+      answered.push(path);
     };
     if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
@@ -39,6 +41,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 afterEach(() => {
   replies.clear();
   seen.length = 0;
+  answered.length = 0;
   resetEnvironment();
 });
 
@@ -155,6 +158,15 @@ describe('FavoritesProvider with the backend', () => {
     await favorites.syncFromBackend('T1');
     expect(seen).toHaveLength(4);
     expect([favorites.universityIds, favorites.guideIds]).toEqual([['1'], ['g']]);
+  });
+
+  it('a failed synchronisation still waits for the other answer before it ends', async () => {
+    const { favorites } = setup();
+    replies.set('GET /favorites/universities', { status: 503, body: '{"success":false}' });
+    replies.set('GET /favorites/guides', { ...data(['g']), delayMs: 60 });
+    await favorites.syncFromBackend('T1');
+    expect(answered).toContain('/favorites/guides');
+    expect(favorites.guideIds).toEqual([]);
   });
 
   it('drops a synchronisation that answers after clear', async () => {

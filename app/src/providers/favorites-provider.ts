@@ -124,10 +124,15 @@ export class FavoritesProvider extends ChangeNotifier {
     let replaced = false;
     try {
       const options = { authenticated: true, timeout: favoritesTimeoutMs };
-      const [universities, guides] = await Promise.all([
+      // Both answers are awaited, even when one request has already failed.
+      const answers = await Promise.allSettled([
         this.api.get('/favorites/universities', options),
         this.api.get('/favorites/guides', options),
       ]);
+      const [universities, guides] = answers.map((answer) => {
+        if (answer.status === 'rejected') throw answer.reason;
+        return answer.value;
+      });
       await this.ready;
       // Signed out (cleared) or superseded by a newer token while the answers were on their way.
       if (generation !== this.generation) return;

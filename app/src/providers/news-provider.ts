@@ -5,8 +5,6 @@ import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { NewsItem } from '@/models/news-item';
 
-/** Shown when a load fails for a reason other than a backend error. */
-
 export interface NewsProviderDeps {
   api?: ApiService;
   prefs?: KeyValueStore;

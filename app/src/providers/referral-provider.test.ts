@@ -46,6 +46,7 @@ describe('slugFromUri', () => {
     ['https://talvero.app/r/xy?ref=', 'xy'],
     ['https://talvero.app/r/xy?ref=%20%20', 'xy'],
     ['talvero://r/CODE7', 'CODE7'],
+    ['talvero://R/CODE8', 'CODE8'],
     ['talvero://r/', null],
     ['https://talvero.app/x/r/y', null],
     ['https://talvero.app/r', null],

@@ -32,7 +32,8 @@ export function slugFromUri(link: string): string | null {
     .split('/')
     .filter((s) => s !== '')
     .map(decodeSegment);
-  if (url.hostname === 'r' && segments.length >= 1) return segments[0];
+  // Host names are case-insensitive; custom schemes keep the case as written.
+  if (url.hostname.toLowerCase() === 'r' && segments.length >= 1) return segments[0];
   if (segments.length >= 2 && segments[0] === 'r') return segments[1];
   return null;
 }

@@ -5,9 +5,10 @@ import { NotificationService } from './notification-service';
 import { MemoryPushMessaging } from '@/core/platform/push-messaging';
 import { collectDebugLog } from '@/core/utils/debug-log';
 
-function setup(opts: { hasHost?: boolean; status?: number; initFailures?: number } = {}) {
+function setup(opts: { hasHost?: boolean; status?: number; initFailures?: number; permission?: string } = {}) {
   const push = new MemoryPushMessaging();
   push.initFailures = opts.initFailures ?? 0;
+  push.permission = opts.permission ?? 'granted';
   const shown: ReactElement[] = [];
   const messenger = {
     hasHost: opts.hasHost ?? true,
@@ -31,6 +32,8 @@ describe('NotificationService', () => {
     const { container } = render(shown[0]);
     expect(container.querySelector('strong')?.textContent).toBe('إشعار جديد');
     expect(container.textContent).toContain('نص');
+    // Title above the body with a small gap, not run together on one line.
+    expect(container.firstElementChild).toHaveStyle({ display: 'flex', flexDirection: 'column', gap: '4px' });
   });
 
   it('drops a notification while no host exists', async () => {
@@ -40,8 +43,8 @@ describe('NotificationService', () => {
     expect(shown).toHaveLength(0);
   });
 
-  it('retries initialisation on token sync and posts the token', async () => {
-    const { fetch, service } = setup({ initFailures: 1 });
+  it.each(['granted', 'denied'])('retries initialisation on token sync and posts the token (permission %s)', async (permission) => {
+    const { fetch, service } = setup({ initFailures: 1, permission });
     const log = collectDebugLog();
     await service.init();
     expect(service.isInitialized).toBe(false);
@@ -55,6 +58,17 @@ describe('NotificationService', () => {
     expect(init.body).toBe('{"fcmToken":"device-token"}');
     expect(log.lines).toContain('Successfully synced FCM token with backend.');
     expect(log.lines[0]).toMatch(/^Failed to initialize Firebase Messaging: /);
+  });
+
+  it('shares one initialisation between token syncs that start together', async () => {
+    const { push, shown, fetch, service } = setup({ initFailures: 1 });
+    const permission = vi.spyOn(push, 'requestPermission');
+    const log = collectDebugLog();
+    await service.init();
+    await Promise.all([service.syncTokenWithBackend('S1'), service.syncTokenWithBackend('S2')]);
+    log.restore();
+    push.deliver({ id: '1', data: {}, notification: { title: 'ع', body: 'ب' } });
+    expect([permission.mock.calls.length, shown.length, fetch.mock.calls.length]).toEqual([1, 1, 2]);
   });
 
   it('counts a 201 answer as a failure and logs the body', async () => {

@@ -21,6 +21,9 @@ export class NotificationService {
 
   private messaging: PushMessaging | null = null;
   private initialized = false;
+  // Session events may ask for the token together; they share one initialisation so that the
+  // foreground handler is subscribed once and the permission is asked once.
+  private initializing: Promise<void> | null = null;
   private readonly push: PushMessaging;
   private readonly fetchImpl: FetchLike;
   private readonly messenger: Pick<typeof rootMessenger, 'hasHost' | 'show'>;
@@ -35,8 +38,15 @@ export class NotificationService {
     return this.initialized;
   }
 
-  async init(): Promise<void> {
-    if (this.initialized) return;
+  init(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.initializing ??= this.initialize().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async initialize(): Promise<void> {
     try {
       await this.push.initialize();
       this.messaging = this.push;
@@ -57,7 +67,7 @@ export class NotificationService {
     debugLog(`Message also contained a notification: ${notification.title}`);
     if (!this.messenger.hasHost) return;
     this.messenger.show(
-      <div className="push-message">
+      <div className="push-message" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <strong>{notification.title ?? 'إشعار جديد'}</strong>
         <span>{notification.body ?? ''}</span>
       </div>,

@@ -42,11 +42,12 @@ describe('cubic curves', () => {
 
 describe('press scale', () => {
   it.each([
-    [true, true, 0.92, 'scale(0.92)'],
-    [true, false, 0.92, 'scale(1)'],
-    [false, true, 0.96, 'scale(1)'],
-  ])('pressed %s, tappable %s → %s', (pressed, enabled, scale, expected) => {
-    expect(pressTransform(pressed, enabled, scale as number)).toBe(expected);
+    [true, true, 0.92, false, 'scale(0.92)'],
+    [true, false, 0.92, false, 'scale(1)'],
+    [false, true, 0.96, false, 'scale(1)'],
+    [true, true, 0.96, true, 'scale(1)'],
+  ])('pressed %s, tappable %s, scale %d, reduced motion %s → %s', (pressed, enabled, scale, reduced, expected) => {
+    expect(pressTransform(pressed, enabled, scale as number, reduced)).toBe(expected);
   });
 });
 

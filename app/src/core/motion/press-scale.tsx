@@ -21,9 +21,12 @@ export interface PressScaleBinding {
   scaleStyle: CSSProperties;
 }
 
-/** The transform of a pressable child: shrunk only while pressed and tappable. */
-export function pressTransform(pressed: boolean, enabled: boolean, pressedScale: number): string {
-  return pressed && enabled ? `scale(${pressedScale})` : 'scale(1)';
+/**
+ * The transform of a pressable child: shrunk only while pressed and tappable, and never under
+ * reduced motion (the press still works, nothing moves).
+ */
+export function pressTransform(pressed: boolean, enabled: boolean, pressedScale: number, reduced = false): string {
+  return pressed && enabled && !reduced ? `scale(${pressedScale})` : 'scale(1)';
 }
 
 /** Press feedback for elements that draw their own control (buttons, chips, bar items). */
@@ -37,7 +40,7 @@ export function usePressScale({ enabled, pressedScale = 0.96 }: PressScaleOption
     pressed: pressed && enabled,
     handlers: { onPointerDown: down, onPointerUp: up, onPointerCancel: up, onPointerLeave: up },
     scaleStyle: {
-      transform: pressTransform(pressed, enabled, pressedScale),
+      transform: pressTransform(pressed, enabled, pressedScale, reduced),
       transition: `transform ${AppMotion.duration(reduced, motionDurations.fast)}ms ${motionCurves.standard}`,
     },
   };

@@ -28,9 +28,13 @@ function length(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? `${v}px` : v;
 }
 
-function FallbackTile({ icon: Icon, box }: { icon: IconComponent; box: CSSProperties }) {
+function classes(...names: (string | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+function FallbackTile({ icon: Icon, box, className }: { icon: IconComponent; box: CSSProperties; className?: string }) {
   return (
-    <div className="remote-image remote-image--fallback" style={box} data-state="fallback">
+    <div className={classes('remote-image', 'remote-image--fallback', className)} style={box} data-state="fallback">
       <Icon {...iconProps(28)} />
     </div>
   );
@@ -47,15 +51,16 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
   style?: CSSProperties;
 }) {
   const [state, setState] = useState<LoadState>('loading');
+  // The caller's shape (rounded corners, placement) holds for the fallback and the empty box too.
   if (state === 'failed') {
     return fallbackOnError ? (
-      <FallbackTile icon={fallbackIcon} box={box} />
+      <FallbackTile icon={fallbackIcon} box={{ ...box, ...style }} className={className} />
     ) : (
-      <div className="remote-image remote-image--empty" style={box} data-state="empty" aria-hidden="true" />
+      <div className={classes('remote-image', 'remote-image--empty', className)} style={{ ...box, ...style }} data-state="empty" aria-hidden="true" />
     );
   }
   return (
-    <div className={['remote-image', className ?? ''].join(' ').trim()} style={{ ...box, ...style }} data-state={state}>
+    <div className={classes('remote-image', className)} style={{ ...box, ...style }} data-state={state}>
       {state === 'loading' ? <div className="remote-image__placeholder" aria-hidden="true" /> : null}
       <img
         src={src}
@@ -77,7 +82,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
 export function RemoteImage({ url, fit = 'cover', width, height, fallbackIcon, fallbackOnError = true, alt = '', className, style }: RemoteImageProps) {
   const src = AppConfig.mediaUrl(url);
   const box: CSSProperties = { inlineSize: length(width) ?? '100%', blockSize: length(height) };
-  if (src === null) return <FallbackTile icon={fallbackIcon} box={{ ...box, ...style }} />;
+  if (src === null) return <FallbackTile icon={fallbackIcon} box={{ ...box, ...style }} className={className} />;
   // A new address starts loading afresh.
   return (
     <LoadingImage

@@ -182,6 +182,16 @@ describe('ContentCard', () => {
     expect(container.querySelector('.content-card__excerpt')).toBeNull();
   });
 
+  it.each([
+    ['compact', '[data-state="fallback"]', 'content-card__thumb'],
+    ['standard', '[data-state="empty"]', 'content-card__image--rounded'],
+  ])('a %s picture that fails to load keeps its rounded shape', (layout, selector, shape) => {
+    const presentation = new ContentPresentation(ContentLayout.fromKey(layout), ContentAccent.primary, '');
+    const { container } = card(presentation, 'https://media.example/x.jpg');
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector(selector)).toHaveClass(shape);
+  });
+
   it('drops an excerpt that is only blanks', () => {
     const { container } = card(ContentPresentation.defaults, null, '  \n ');
     expect(container.querySelector('.content-card__excerpt')).toBeNull();

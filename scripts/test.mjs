@@ -1,6 +1,6 @@
 // `npm test`: install when needed, then type-check, lint, unit and component tests, and end-to-end tests in Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -38,13 +38,10 @@ step('lint', bin('eslint'), ['--max-warnings=0', '.']);
 step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest.json')}`]);
 
 // Calendar rules must not depend on the machine's zone: run the journey's tests again in a zone with daylight saving.
-const journeyTests = ['src/core/journey', 'src/models/journey'];
-if (existsSync(join(root, 'app', 'src', 'core', 'journey'))) {
-  step('journey tests in America/New_York', bin('vitest'), [
-    'run', '--project', 'app', '--passWithNoTests', ...journeyTests,
-    '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest-tz.json')}`,
-  ], { TZ: 'America/New_York' });
-}
+step('journey tests in America/New_York', bin('vitest'), [
+  'run', '--project', 'app', 'src/core/journey', 'src/models/journey', 'src/core/storage', 'src/providers/journey',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest-tz.json')}`,
+], { TZ: 'America/New_York' });
 
 console.log('\n▶ end-to-end tests in Chromium');
 const e2eStarted = Date.now();

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { screenshot } from './support/screenshots';
 import { latestCode, newPhone } from './support/accounts';
 import { demoStudent as demo } from './support/app';
+import { touchTargetFaults } from './support/touch-targets';
 
 
 /** Requests to the backend's API from now on. */
@@ -144,6 +145,7 @@ test.describe('sign-up', () => {
   test('a new phone gets a code; pasted with a space it submits by itself and completes the profile', async ({ page }) => {
     const phone = await signUpToCode(page, 'ممتاز');
     await expect(page.getByRole('timer')).toHaveText('01:59');
+    expect(await touchTargetFaults(page), 'code screen').toEqual([]);
     await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز' })).toBeDisabled();
 
     const boxes = digitBoxes(page);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Entrance } from '@/core/motion/entrance';
 import type { University } from '@/models/university';
 import { UniversityCard } from './university-card';
@@ -16,6 +16,22 @@ export interface UniversityResultsProps {
   bottomRoom: number;
   onOpen: (university: University) => void;
 }
+
+interface ResultCardProps {
+  university: University;
+  index: number;
+  scrolled: boolean;
+  onOpen: (university: University) => void;
+}
+
+/** A card and its entrance; kept as it is while scrolling moves the window around it. */
+const ResultCard = memo(function ResultCard({ university, index, scrolled, onOpen }: ResultCardProps) {
+  return (
+    <Entrance index={index} delay={scrolled ? 0 : undefined}>
+      <UniversityCard university={university} onOpen={onOpen} />
+    </Entrance>
+  );
+});
 
 /**
  * The result cards. Only the cards near the viewport are drawn, so a catalogue of thousands
@@ -63,9 +79,7 @@ export function UniversityResults({ universities, scroller, bottomRoom, onOpen }
             className="catalogue-results__item"
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <Entrance index={item.index} delay={scrolled ? 0 : undefined}>
-              <UniversityCard university={university} onOpen={onOpen} />
-            </Entrance>
+            <ResultCard university={university} index={item.index} scrolled={scrolled} onOpen={onOpen} />
           </div>
         );
       })}

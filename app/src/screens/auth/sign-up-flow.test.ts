@@ -25,6 +25,14 @@ describe('submitSignUp', () => {
     ['no phone', { phone: '' }, SignUpMessages.missingFields],
     ['no password', { password: '', confirmPassword: '' }, SignUpMessages.missingFields],
     ['a confirmation that differs', { confirmPassword: 'secret2' }, SignUpMessages.passwordMismatch],
+    // the backend's limits: the account would be refused only after the code was used
+    ['a one-letter name (after trimming)', { name: ' س ' }, SignUpMessages.nameTooShort],
+    ['an 81-letter name', { name: 'س'.repeat(81) }, SignUpMessages.nameTooLong],
+    ['digits in the name', { name: 'سارة 2' }, SignUpMessages.nameNotLetters],
+    ['a five-character password', { password: '12345', confirmPassword: '12345' }, SignUpMessages.passwordTooShort],
+    ['a 129-character password', { password: 'p'.repeat(129), confirmPassword: 'p'.repeat(129) }, SignUpMessages.passwordTooLong],
+    ['an average over 110', { average: '١١٠.٥' }, SignUpMessages.averageOutOfRange],
+    ['a negative average', { average: '-1' }, SignUpMessages.averageOutOfRange],
   ])('with %s never contacts the backend', async (_name, change, message) => {
     const { auth, seen } = await scriptedAuth(phoneFree);
     const v = view();

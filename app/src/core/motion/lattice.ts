@@ -24,13 +24,17 @@ export function tileOrigins(offset: number, extent: number): number[] {
 
 type Path = Pick<CanvasRenderingContext2D, 'moveTo' | 'lineTo' | 'closePath' | 'arc'>;
 
-function diamond(ctx: Path, x: number, y: number, reach: number): void {
-  ctx.moveTo(x + 48, y + 48 - reach);
-  ctx.lineTo(x + 48 + reach, y + 48);
-  ctx.lineTo(x + 48, y + 48 + reach);
-  ctx.lineTo(x + 48 - reach, y + 48);
+/** A closed diamond through four points given relative to the tile origin (x, y). */
+function diamond(ctx: Path, x: number, y: number, points: readonly (readonly [number, number])[]): void {
+  const [first, ...rest] = points;
+  ctx.moveTo(x + first[0], y + first[1]);
+  for (const [px, py] of rest) ctx.lineTo(x + px, y + py);
   ctx.closePath();
 }
+
+const outerDiamond = [[48, 4], [92, 48], [48, 92], [4, 48]] as const;
+// The inner diamond's top point sits 24 above the centre, the other three 20 from it.
+const innerDiamond = [[48, 24], [68, 48], [48, 68], [28, 48]] as const;
 
 function circle(ctx: Path, cx: number, cy: number, r: number): void {
   ctx.moveTo(cx + r, cy);
@@ -39,8 +43,8 @@ function circle(ctx: Path, cx: number, cy: number, r: number): void {
 
 /** Adds one tile's strokes with origin (x, y) to the current path. */
 export function traceTile(ctx: Path, x: number, y: number): void {
-  diamond(ctx, x, y, 44);
-  diamond(ctx, x, y, 20);
+  diamond(ctx, x, y, outerDiamond);
+  diamond(ctx, x, y, innerDiamond);
   ctx.moveTo(x + 48, y + 4);
   ctx.lineTo(x + 48, y + 92);
   ctx.moveTo(x + 4, y + 48);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { entranceDelay } from './entrance';
 import { cubicBezier, easeOutCurve } from './cubic-bezier';
 import { DriftTicker } from './drifting-pattern';
-import { latticeOffset, latticeProgress, tileOrigins } from './lattice';
+import { latticeOffset, latticeProgress, tileOrigins, traceTile } from './lattice';
 import { pressTransform } from './press-scale';
 
 describe('entrance timing', () => {
@@ -63,6 +63,24 @@ describe('lattice', () => {
     expect(tileOrigins(-96, 200)).toEqual([-96, 0, 96, 192, 288]);
     expect(tileOrigins(-96, 192)).toEqual([-96, 0, 96, 192]);
     expect(tileOrigins(-48, 48)).toEqual([-48, 48]);
+  });
+
+  it('traces a tile: two closed diamonds, the cross, the centre circle and four corner dots', () => {
+    const calls: string[] = [];
+    const path = {
+      moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
+      lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
+      closePath: () => calls.push('Z'),
+      arc: (x: number, y: number, r: number) => calls.push(`A${x},${y},${r}`),
+    };
+    traceTile(path, 100, 200);
+    expect(calls).toEqual([
+      'M148,204', 'L192,248', 'L148,292', 'L104,248', 'Z',
+      'M148,224', 'L168,248', 'L148,268', 'L128,248', 'Z',
+      'M148,204', 'L148,292', 'M104,248', 'L192,248',
+      'M152,248', 'A148,248,4',
+      'M150,204', 'A148,204,2', 'M150,292', 'A148,292,2', 'M106,248', 'A104,248,2', 'M194,248', 'A192,248,2',
+    ]);
   });
 
   it('redraws only on a new progress value, stops where it is and resumes from there', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { AppMotion, motionCurves, motionDurations, useReducedMotion } from './app-motion';
+import { useReducedMotion } from './app-motion';
 import './press-scale.css';
 
 export interface PressScaleOptions {
@@ -39,10 +39,9 @@ export function usePressScale({ enabled, pressedScale = 0.96 }: PressScaleOption
   return {
     pressed: pressed && enabled,
     handlers: { onPointerDown: down, onPointerUp: up, onPointerCancel: up, onPointerLeave: up },
-    scaleStyle: {
-      transform: pressTransform(pressed, enabled, pressedScale, reduced),
-      transition: `transform ${AppMotion.duration(reduced, motionDurations.fast)}ms ${motionCurves.standard}`,
-    },
+    // Only the transform: each element's own CSS lists `transform` among its transitions, so that
+    // an inline transition does not cancel the others (colours, opacity, shadow).
+    scaleStyle: { transform: pressTransform(pressed, enabled, pressedScale, reduced) },
   };
 }
 

@@ -205,6 +205,16 @@ describe('sign-up, profile and phone checks', () => {
     const unproven = await t.call('PUT', '/students/me', { token, body: { phone: '07901000009' } });
     expect(unproven.statusCode).toBe(403);
     expect(unproven.json().error.code).toBe('PHONE_NOT_VERIFIED');
+    // A code that somebody else verified for the number proves nothing about this student.
+    await t.call('POST', '/auth/send-otp', { body: { phone: '07901000009' } });
+    await t.call('POST', '/auth/verify-otp', { body: { phone: '07901000009', otp: t.otp.lastCodeFor('07901000009') } });
+    await t.call('POST', '/auth/send-otp', { body: { phone: '07901000008' } });
+    const other = (await t.call('POST', '/auth/verify-otp', { body: { phone: '07901000008', otp: t.otp.lastCodeFor('07901000008') } })).json().data.token;
+    await t.call('POST', '/auth/send-otp', { body: { phone: '07901000007' } });
+    await t.call('POST', '/auth/verify-otp', { token: other, body: { phone: '07901000007', otp: t.otp.lastCodeFor('07901000007') } });
+    const borrowed = await t.call('PUT', '/students/me', { token, body: { phone: '07901000008' } });
+    expect(borrowed.statusCode).toBe(403);
+    expect(t.db.prepare('SELECT phone FROM students WHERE phone = ?').get('07901000003')).toEqual({ phone: '07901000003' });
   });
 
   it('moves a signed-in account to a new number confirmed with a code', async () => {
@@ -215,6 +225,9 @@ describe('sign-up, profile and phone checks', () => {
     expect(moved.statusCode).toBe(200);
     expect(moved.json().data.student).toMatchObject({ id: me.id, phone: '07901000005', name: 'مريم' });
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM students WHERE phone = ?').get('07901000004')).toEqual({ n: 0 });
+    // The profile is then saved on the moved session, with the new number, and keeps the account.
+    const saved = await t.call('PUT', '/students/me', { token: moved.json().data.token, body: { phone: '07901000005', average: 88.5, governorate: 'بابل' } });
+    expect(saved.json().data).toMatchObject({ id: me.id, name: 'مريم', phone: '07901000005', average: 88.5 });
   });
 
   it.each([

@@ -170,6 +170,18 @@ describe('AuthProvider one-time codes', () => {
     expect(first.prefs.values.has(PreferenceKeys.otpPhone)).toBe(false);
   });
 
+  it('sends the session token with a verification only while signed in', async () => {
+    const signedOut = setup({ prefs: { [PreferenceKeys.otpPhone]: '0775' } });
+    await signedOut.auth.ready;
+    replies.set('POST /auth/verify-otp', ok({ token: 'T5', student: studentJson }));
+    await signedOut.auth.verifyOtp('333333');
+    expect(seen.at(-1)?.authorization).toBeNull();
+    // now signed in with T5: a second verification (a new phone) carries it
+    await signedOut.auth.sendOtp('0776');
+    await signedOut.auth.verifyOtp('444444');
+    expect(seen.at(-1)).toMatchObject({ path: '/auth/verify-otp', authorization: 'Bearer T5' });
+  });
+
   it('keeps the number in memory when the request fails', async () => {
     const { auth } = setup();
     await auth.ready;

@@ -231,7 +231,9 @@ export class AuthProvider extends ChangeNotifier {
       return false;
     }
     return this.runAuthCall(async () => {
-      const data = await this.api.post('/auth/verify-otp', { body: { phone, otp } });
+      // Signed in (a phone change), the token goes along so that the backend moves this account to
+      // the new number instead of opening a blank one there; signed out, there is no token to send.
+      const data = await this.api.post('/auth/verify-otp', { body: { phone, otp }, authenticated: true });
       if (!isJsonObject(data)) throw new ApiException(AuthMessages.wrongCode);
       const token = textForm(data.token);
       const student = data.student != null ? Student.fromJson(data.student) : Student.placeholder(phone, this.clock());

@@ -18,7 +18,6 @@ export class OtpStore {
       latest: db.prepare('SELECT * FROM otp_codes WHERE phone = ? AND superseded = 0 AND verified_at IS NULL ORDER BY id DESC LIMIT 1'),
       attempt: db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?'),
       verify: db.prepare('UPDATE otp_codes SET verified_at = ?, superseded = 1 WHERE id = ?'),
-      recentlyVerified: db.prepare('SELECT 1 FROM otp_codes WHERE phone = ? AND verified_at > ? LIMIT 1'),
       purge: db.prepare('DELETE FROM otp_codes WHERE created_at < ?'),
     };
   }
@@ -52,10 +51,6 @@ export class OtpStore {
 
   markVerified(id: number, now: Date): void {
     this.s.verify.run(now.toISOString(), id);
-  }
-
-  verifiedSince(phone: string, since: Date): boolean {
-    return this.s.recentlyVerified.get(phone, since.toISOString()) !== undefined;
   }
 
   purgeBefore(before: Date): void {

@@ -77,9 +77,4 @@ export class OtpService {
     }
     this.store.markVerified(current.id, now);
   }
-
-  /** Whether the phone proved itself with a code recently (needed to move an account to it). */
-  verifiedRecently(phone: string): boolean {
-    return this.store.verifiedSince(phone, addMs(this.clock(), -minutes(15)));
-  }
 }

@@ -34,12 +34,10 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext) {
       branch: body.branch,
     };
     if (body.phone && body.phone !== student.phone) {
-      // The phone is the sign-in identity: it may only move to a number nobody holds and that has just proved itself.
+      // The phone is the sign-in identity: it moves only through a code verified with this session's
+      // token (POST /auth/verify-otp), never here, where nothing ties a verification to this student.
       if (students.findByPhone(body.phone)) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
-      if (!ctx.otp.verifiedRecently(body.phone)) {
-        throw new AppError(403, 'PHONE_NOT_VERIFIED', 'يجب تأكيد رقم الهاتف الجديد برمز التحقق أولًا.');
-      }
-      changes.phone = body.phone;
+      throw new AppError(403, 'PHONE_NOT_VERIFIED', 'يجب تأكيد رقم الهاتف الجديد برمز التحقق أولًا.');
     }
     if (body.password !== undefined) changes.passwordHash = await hashPassword(body.password);
     const name = changes.name ?? student.name;

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -68,7 +68,8 @@ export const apiPrefix = '/api/v1';
 const defaultLimits: AppContext['limits'] = {
   account: { max: 60, timeWindow: 60_000 },
   chat: { max: 30, timeWindow: 60_000 },
-  webForm: { max: 10, timeWindow: 60_000 },
+  // The form takes two posts (details, then the code), more with a resend or an edit.
+  webForm: { max: 20, timeWindow: 60_000 },
 };
 
 const redactedPaths = [
@@ -119,6 +120,10 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     forceCloseConnections: true,
     trustProxy: options.trustProxy ?? false,
     return503OnClosing: true,
+    // A malformed address is answered in the envelope, not with Fastify's own English body.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).status(400).send(failure('VALIDATION', messages.badUrl));
+    },
   });
   app.addHook('onClose', async () => {
     if (ownsDb) db.close();

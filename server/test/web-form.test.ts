@@ -19,13 +19,23 @@ function submit(t: TestApp, cookie: string, fields: Record<string, string>) {
   });
 }
 
+const csrfOf = (body: string) => /name="csrf" value="([^"]+)"/.exec(body)?.[1] ?? '';
+
+/** Posts the form, then the code the phone received, as a student would. */
+async function applyWithCode(t: TestApp, cookie: string, fields: Record<string, string>, phone: string) {
+  const first = await submit(t, cookie, fields);
+  if (first.statusCode !== 200) return first;
+  return submit(t, cookie, { ...fields, csrf: csrfOf(first.body), otp: t.otp.lastCodeFor(phone) ?? '' });
+}
+
 describe('web application form', () => {
   let t: TestApp;
   let openShiftId: string;
   let closedShiftId: string;
   let otherOpenShiftId: string;
   beforeAll(async () => {
-    t = await createTestApp();
+    // Every test posts from the same address; the limiter itself is tested on the account routes.
+    t = await createTestApp({ rateLimits: { webForm: { max: 1000, timeWindow: 60_000 } } });
     const universities = (await t.call('GET', '/universities')).json().data as UniversityJson[];
     const shifts = universities.flatMap((u) => u.colleges.flatMap((c) => c.departments.flatMap((d) => d.shifts.map((s) => ({ s, ok: c.canApply && d.canApply && s.isOpen })))));
     openShiftId = universities[0].colleges[0].departments[0].shifts[0].id;
@@ -59,7 +69,7 @@ describe('web application form', () => {
 
   it('creates a pending application for the phone, attributed to the referral, that the student then sees', async () => {
     const { cookie, csrf } = await openForm(t, `shiftId=${openShiftId}&ref=K7Q`);
-    const res = await submit(t, cookie, { ...valid(), csrf });
+    const res = await applyWithCode(t, cookie, { ...valid(), csrf }, '07712345678');
     expect(res.statusCode).toBe(201);
     expect(res.body).toContain('تم استلام طلبك');
     const token = await signInWithCode(t, '07712345678');
@@ -73,18 +83,45 @@ describe('web application form', () => {
     expect(apps[0].finalFee).toBe(apps[0].appliedFee * 0.9);
     const inbox = (await t.call('GET', '/notifications', { token })).json().data;
     expect(inbox[0].title).toBe('تم استلام طلبك');
-    const again = await submit(t, cookie, { ...valid(), csrf });
+    const again = await applyWithCode(t, cookie, { ...valid(), csrf }, '07712345678');
     expect(again.statusCode).toBe(409);
   });
 
   it('charges an existing student the fee after the best discount for their tags', async () => {
     const { cookie, csrf } = await openForm(t, `shiftId=${otherOpenShiftId}`);
-    const res = await submit(t, cookie, { ...valid({ phone: demoPhone, ref: '', shiftId: otherOpenShiftId }), csrf });
+    const res = await applyWithCode(t, cookie, { ...valid({ phone: demoPhone, ref: '', shiftId: otherOpenShiftId }), csrf }, demoPhone);
     expect(res.statusCode).toBe(201);
     const token = await loginDemo(t);
     const latest = (await t.call('GET', '/applications', { token })).json().data.at(-1);
     expect(latest).toMatchObject({ shiftId: otherOpenShiftId, appliedDiscountTitle: 'خصم الطلبة المتفوقين', referralCode: null });
     expect(latest.finalFee).toBe(latest.appliedFee * 0.75);
+  });
+
+  it('asks for a code sent to the phone before it stores anything or shows anything of that account', async () => {
+    const before = countRows(t, 'applications');
+    const { cookie, csrf } = await openForm(t, `shiftId=${otherOpenShiftId}`);
+    const fields = { ...valid({ phone: demoPhone, shiftId: otherOpenShiftId, ref: '' }), csrf };
+    const asked = await submit(t, cookie, fields);
+    expect(asked.statusCode).toBe(200);
+    expect(asked.body).toContain('تأكيد رقم الهاتف');
+    expect(asked.body).toContain('autocomplete="one-time-code"');
+    expect(asked.body).toContain('value="سارة محمد"');
+    expect(t.otp.lastCodeFor(demoPhone)).toMatch(/^\d{6}$/);
+    const code = t.otp.lastCodeFor(demoPhone) as string;
+    const wrong = await submit(t, cookie, { ...fields, csrf: csrfOf(asked.body), otp: code === '000000' ? '111111' : '000000' });
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.body).toContain('الرمز غير صحيح.');
+    expect(wrong.body).not.toContain('خصم الطلبة المتفوقين</dd>');
+    expect(countRows(t, 'applications')).toBe(before);
+    // Another number's code does not do either.
+    await submit(t, cookie, { ...fields, phone: '07713334444' });
+    const borrowed = await submit(t, cookie, { ...fields, csrf: csrfOf(asked.body), otp: t.otp.lastCodeFor('07713334444') as string });
+    expect(borrowed.statusCode).toBe(400);
+    expect(countRows(t, 'applications')).toBe(before);
+    // Editing brings the form back with what was typed.
+    const edit = await submit(t, cookie, { ...fields, step: 'edit' });
+    expect(edit.body).toContain('<form');
+    expect(edit.body).toContain('value="93.4"');
   });
 
   it('refuses a post without the form token and stores nothing', async () => {

@@ -29,8 +29,8 @@ function render(value: unknown): string {
 }
 
 const styles = `
-:root{color-scheme:light dark;--bg:#F7F5F0;--card:#FFFDF9;--text:#1C1B24;--muted:#6C6879;--primary:#332C74;--gold:#C1811F;--error:#9C3B3B;--ok:#3C6B4F;--line:#E2DED6}
-@media (prefers-color-scheme:dark){:root{--bg:#14131A;--card:#1C1B24;--text:#F4F2F8;--muted:#A8A3B8;--primary:#A79EEC;--gold:#E3B269;--error:#E79191;--ok:#7FBE96;--line:#2E2C38}}
+:root{color-scheme:light dark;--bg:#F7F5F0;--card:#FFFDF9;--text:#1C1B24;--muted:#6C6879;--primary:#332C74;--gold:#C1811F;--error:#9C3B3B;--ok:#3C6B4F;--line:#E2DED6;--on-primary:#FFFFFF}
+@media (prefers-color-scheme:dark){:root{--bg:#14131A;--card:#1C1B24;--text:#F4F2F8;--muted:#A8A3B8;--primary:#A79EEC;--gold:#E3B269;--error:#E79191;--ok:#7FBE96;--line:#2E2C38;--on-primary:#1C1B24}}
 *{box-sizing:border-box}body{margin:0;background:var(--bg);color:var(--text);font-family:Tajawal,"Noto Naskh Arabic",system-ui,sans-serif;line-height:1.7}
 main{max-width:720px;margin:0 auto;padding:24px 16px 48px}
 h1{font-size:1.4rem;margin:0 0 4px;color:var(--primary)}h2{font-size:1.1rem;margin:0 0 8px}
@@ -42,8 +42,9 @@ s{color:var(--muted)}ul{padding-inline-start:20px;margin:4px 0}
 label{display:block;margin:12px 0 4px;font-weight:500}
 input,select,textarea{width:100%;min-height:48px;padding:10px 12px;border:1px solid var(--line);border-radius:12px;background:var(--bg);color:var(--text);font:inherit}
 input[dir=ltr]{text-align:left}
-button{min-height:48px;padding:10px 22px;border:0;border-radius:999px;background:var(--primary);color:#fff;font:inherit;font-weight:700;cursor:pointer;margin-top:16px}
+button{min-height:48px;padding:10px 22px;border:0;border-radius:999px;background:var(--primary);color:var(--on-primary);font:inherit;font-weight:700;cursor:pointer;margin-top:16px;margin-inline-end:8px}
 button.danger{background:var(--error)}button.ok{background:var(--ok)}
+button.secondary{background:transparent;color:var(--primary);border:1px solid var(--line)}
 :focus-visible{outline:3px solid var(--gold);outline-offset:2px}
 .errors{border-color:var(--error)}.field-error{color:var(--error);font-size:.9rem;margin:4px 0 0}
 table{width:100%;border-collapse:collapse}td,th{padding:8px;border-bottom:1px solid var(--line);text-align:start;vertical-align:top}

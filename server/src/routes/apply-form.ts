@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
+import { AppError } from '../core/errors.js';
 import { stringList } from '../core/json-column.js';
 import { nameSchema, phoneSchema } from '../core/validation.js';
 import { normalizeReferralCode } from '../db/referrals.js';
 import { checkFormToken, issueFormToken } from '../web/csrf.js';
-import { applicationReceivedPage, applyFormPage, formBranches, formGovernorates, messagePage, sendPage, type FormValues } from '../web/pages.js';
+import { applicationReceivedPage, applyCodePage, applyFormPage, formBranches, formGovernorates, messagePage, sendPage, type FormValues } from '../web/pages.js';
 
 const shiftIdText = z.string().regex(/^[1-9]\d{0,9}$/);
 const purpose = 'apply';
@@ -70,6 +71,7 @@ export function applyFormRoutes(app: FastifyInstance, ctx: AppContext) {
       return again(403, { form: 'انتهت صلاحية الاستمارة. راجع البيانات ثم أرسلها مرة أخرى.' });
     }
     if (!shift.acceptsApplications) return again(409, { form: 'التقديم على هذه الدراسة مغلق حاليًا.' });
+    if (body.step === 'edit') return again(200, {});
     const parsed = fields.safeParse(values);
     if (!parsed.success) {
       const errors: Partial<Record<keyof FormValues, string>> = {};
@@ -81,6 +83,29 @@ export function applyFormRoutes(app: FastifyInstance, ctx: AppContext) {
     }
 
     const form = parsed.data;
+    // The phone decides whose account the application joins: it must prove itself with a code
+    // before anything is stored or anything of that account (its tags, its applications) shows.
+    const code = westernDigits(text(body.otp, 12)).replace(/\s+/g, '');
+    const codePage = (status: number, error: string | null) =>
+      sendPage(reply, status, 'تأكيد رقم الهاتف', applyCodePage({
+        shift, referral, values, phone: form.phone, error, csrf: issueFormToken(request, reply, ctx.formSecret, purpose, secure),
+      }));
+    if (body.step === 'resend' || code === '') {
+      try {
+        await ctx.otp.send(form.phone, request.ip);
+      } catch (error) {
+        if (error instanceof AppError) return again(error.statusCode, { form: error.message });
+        throw error;
+      }
+      return codePage(200, null);
+    }
+    try {
+      ctx.otp.verify(form.phone, code);
+    } catch (error) {
+      if (error instanceof AppError) return codePage(error.statusCode, error.message);
+      throw error;
+    }
+
     const now = ctx.clock();
     const created = ctx.stores.db.transaction(() => {
       const student = students.findByPhone(form.phone)

@@ -92,6 +92,36 @@ export function applyFormPage(input: {
     : html`<div class="card"><p class="error">التقديم على هذه الدراسة مغلق حاليًا.</p></div>`}`;
 }
 
+/** The second step of the form: the code sent to the phone; the typed values travel along hidden. */
+export function applyCodePage(input: {
+  shift: ShiftContext; referral: { code: string; label: string } | null; csrf: string;
+  values: FormValues; phone: string; error: string | null;
+}) {
+  const { shift, referral, csrf, values, phone, error } = input;
+  const hidden = (name: string, value: string) => html`<input type="hidden" name="${name}" value="${value}">`;
+  return html`
+  ${sample}
+  <h1>تأكيد رقم الهاتف</h1>
+  ${shiftSummary(shift)}
+  <form class="card${error ? ' errors' : ''}" method="post" action="/admin/apply" novalidate>
+    ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
+    <p>أرسلنا رمز تحقق من 6 أرقام إلى الرقم <bdi dir="ltr">${phone}</bdi>. اكتبه هنا لإرسال طلبك.</p>
+    ${hidden('shiftId', String(shift.shiftId))}
+    ${hidden('ref', referral?.code ?? '')}
+    ${hidden('csrf', csrf)}
+    ${hidden('name', values.name)}
+    ${hidden('phone', values.phone)}
+    ${hidden('average', values.average)}
+    ${hidden('branch', values.branch)}
+    ${hidden('governorate', values.governorate)}
+    <label for="otp">رمز التحقق</label>
+    <input id="otp" name="otp" dir="ltr" inputmode="numeric" autocomplete="one-time-code" maxlength="6" placeholder="------" required autofocus${error ? html` aria-invalid="true"` : ''}>
+    <button type="submit" name="step" value="verify">تأكيد وإرسال الطلب</button>
+    <button type="submit" name="step" value="resend" class="secondary" formnovalidate>إعادة إرسال الرمز</button>
+    <button type="submit" name="step" value="edit" class="secondary" formnovalidate>تعديل البيانات</button>
+  </form>`;
+}
+
 export function applicationReceivedPage(application: ApplicationJson) {
   const discounted = application.appliedDiscountTitle !== null && application.finalFee !== null && application.finalFee < application.appliedFee;
   return html`

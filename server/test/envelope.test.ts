@@ -21,6 +21,12 @@ describe('envelope and transport rules', () => {
     expect(res.json()).toEqual({ success: false, error: { code: 'NOT_FOUND', message: expect.stringMatching(/[\u0600-\u06FF]/) } });
   });
 
+  it('answers a malformed address with a 400 envelope', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/universities/%E0%A4%A' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, error: { code: 'VALIDATION', message: 'العنوان المطلوب غير صالح.' } });
+  });
+
   it('reads an empty body sent with a JSON content type as no body', async () => {
     const token = await loginDemo(t);
     const toggle = await t.call('POST', '/favorites/universities/3', { token });

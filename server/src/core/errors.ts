@@ -22,6 +22,7 @@ export const messages = {
   internal: 'حدث خطأ غير متوقع في الخادم. حاول مرة أخرى لاحقًا.',
   unauthorized: 'يرجى تسجيل الدخول للمتابعة.',
   sessionExpired: 'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول.',
+  badUrl: 'العنوان المطلوب غير صالح.',
 } as const;
 
 export const notFound = (message: string = messages.notFound) => new AppError(404, 'NOT_FOUND', message);

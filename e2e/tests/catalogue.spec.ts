@@ -199,13 +199,13 @@ test.describe('university details', () => {
     await openUniversitiesTab(page);
     await openDetails(page, name);
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await expect(page.getByRole('button', { name: 'إزالة من المفضلة', pressed: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إزالة من المفضلة', exact: true })).toBeVisible();
 
     // After a reload the backend's list is the truth again: the heart is still filled.
     await page.reload();
     await openUniversitiesTab(page);
     await openDetails(page, name);
-    const heart = page.getByRole('button', { name: 'إزالة من المفضلة', pressed: true });
+    const heart = page.getByRole('button', { name: 'إزالة من المفضلة', exact: true });
     await expect(heart).toBeVisible();
 
     // leave the demo student's favourites as seeded
@@ -214,7 +214,7 @@ test.describe('university details', () => {
     await page.reload();
     await openUniversitiesTab(page);
     await openDetails(page, name);
-    await expect(page.getByRole('button', { name: 'إضافة إلى المفضلة', pressed: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إضافة إلى المفضلة', exact: true })).toBeVisible();
   });
 
   test('a tagged discount strikes the fee and shows 75 % of it for the 25 % top-student discount', async ({ page }) => {

@@ -139,6 +139,6 @@ describe('university details', () => {
     const heart = screen.getByRole('button', { name: 'إضافة إلى المفضلة' });
     await act(async () => fireEvent.click(heart));
     expect(favorites.isUniversityFav('u1')).toBe(true);
-    expect(screen.getByRole('button', { name: 'إزالة من المفضلة' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'إزالة من المفضلة' })).toHaveAttribute('data-favorite', 'true');
   });
 });

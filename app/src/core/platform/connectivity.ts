@@ -41,7 +41,8 @@ export class BrowserConnectivity implements Connectivity {
   }
 }
 
-function kindsOf(status: ConnectionStatus): ConnectionKind[] {
+/** The kinds a native status stands for. */
+export function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   switch (status.connectionType) {
     case 'wifi':
       return ['wifi'];
@@ -50,7 +51,8 @@ function kindsOf(status: ConnectionStatus): ConnectionKind[] {
     case 'none':
       return ['none'];
     default:
-      return status.connected ? ['other'] : ['none'];
+      // The plugin names only Wi-Fi and cellular; a wired (Ethernet) link arrives as "unknown".
+      return status.connected ? ['ethernet'] : ['none'];
   }
 }
 

@@ -53,6 +53,10 @@ export class CapacitorPushMessaging implements PushMessaging {
       void PushNotifications.addListener('registration', (t) => resolve(t.value));
       void PushNotifications.addListener('registrationError', () => resolve(null));
       void PushNotifications.register().catch(() => resolve(null));
+    }).then((token) => {
+      // Only a token is kept: after a failed registration the next session asks again.
+      if (token === null) this.token = null;
+      return token;
     });
     return this.token;
   }

@@ -1,6 +1,6 @@
 import { iconProps, type IconComponent } from './icon';
 import { usePressScale } from '@/core/motion/press-scale';
-import { useLongPressHint } from './long-press-hint';
+import { combinePointerHandlers, LongPressHintBubble, useLongPressHint } from './long-press-hint';
 import './hero-ring-button.css';
 
 export interface HeroRingButtonProps {
@@ -23,32 +23,12 @@ export function HeroRingButton({ icon: Icon, onTap, tooltip }: HeroRingButtonPro
       onClick={() => {
         if (!hint.consumeLongPress()) onTap();
       }}
-      onPointerDown={() => {
-        press.handlers.onPointerDown();
-        hint.handlers.onPointerDown();
-      }}
-      onPointerUp={() => {
-        press.handlers.onPointerUp();
-        hint.handlers.onPointerUp();
-      }}
-      onPointerCancel={() => {
-        press.handlers.onPointerCancel();
-        hint.handlers.onPointerCancel();
-      }}
-      onPointerLeave={() => {
-        press.handlers.onPointerLeave();
-        hint.handlers.onPointerLeave();
-      }}
-      onContextMenu={hint.handlers.onContextMenu}
+      {...combinePointerHandlers(press.handlers, hint.handlers)}
     >
       <span className="hero-ring-button__ring" style={press.scaleStyle}>
         <Icon {...iconProps(17)} />
       </span>
-      {hint.visible ? (
-        <span className="hero-ring-button__hint type-labelSm" role="tooltip">
-          {tooltip}
-        </span>
-      ) : null}
+      <LongPressHintBubble visible={hint.visible} text={tooltip} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import './long-press-hint.css';
 
 export const longPressMs = 500;
 const hintVisibleMs = 1500;
@@ -63,6 +64,33 @@ export function useLongPressHint(): LongPressHint {
       const was = fired.current;
       fired.current = false;
       return was;
+    },
+  };
+}
+
+/** The hint's bubble, drawn inside the (positioned) control while `visible`. */
+export function LongPressHintBubble({ visible, text, placement = 'below' }: { visible: boolean; text: string; placement?: 'below' | 'from-end' | 'beside' }) {
+  if (!visible) return null;
+  const modifier = placement === 'below' ? '' : ` long-press-hint--${placement}`;
+  return (
+    <span className={`long-press-hint${modifier} type-labelSm`} role="tooltip">
+      {text}
+    </span>
+  );
+}
+
+/** Pointer handlers that feed both the press feedback and the hint of one control. */
+export function combinePointerHandlers(...bindings: Partial<LongPressHint['handlers']>[]): LongPressHint['handlers'] {
+  const all = (name: Exclude<keyof LongPressHint['handlers'], 'onContextMenu'>) => () => {
+    for (const b of bindings) b[name]?.();
+  };
+  return {
+    onPointerDown: all('onPointerDown'),
+    onPointerUp: all('onPointerUp'),
+    onPointerCancel: all('onPointerCancel'),
+    onPointerLeave: all('onPointerLeave'),
+    onContextMenu: (event) => {
+      for (const b of bindings) b.onContextMenu?.(event);
     },
   };
 }

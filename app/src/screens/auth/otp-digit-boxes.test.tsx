@@ -85,6 +85,9 @@ describe('OtpDigitBoxes', () => {
     paste(boxes()[2], '98');
     expect(values()).toEqual(['9', '8', '', '', '', '']);
     expect(boxes()[2]).toHaveFocus();
+    // Text without a digit changes nothing.
+    paste(boxes()[1], 'abc');
+    expect(values()).toEqual(['9', '8', '', '', '', '']);
   });
 
   it('does not submit while a request is under way', async () => {

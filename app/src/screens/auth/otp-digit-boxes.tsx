@@ -34,9 +34,11 @@ export function OtpDigitBoxes({ digits, onChange, onFilled, busy, ref }: OtpDigi
   };
 
   // A paste replaces what the box held, so a code pasted into a filled box still arrives whole.
+  // A paste without any digit is refused like a typed letter: the box keeps its digit.
   const paste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    receive(index, event.clipboardData.getData('text'));
+    const text = event.clipboardData.getData('text');
+    if (/\d/.test(text)) receive(index, text);
   };
 
   return (

@@ -1,5 +1,6 @@
 import CompareIcon from '@material-symbols/svg-400/rounded/compare_arrows.svg?react';
 import { iconProps } from '@/core/widgets/icon';
+import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press-hint';
 import { useProvider } from '@/registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
@@ -10,6 +11,7 @@ export function CompareToggle({ university }: { university: University }) {
   const comparison = useProvider(ComparisonProvider);
   const chosen = comparison.contains(university.id);
   const tooltip = chosen ? 'إزالة من المقارنة' : 'أضف للمقارنة';
+  const hint = useLongPressHint();
   return (
     <button
       type="button"
@@ -18,9 +20,13 @@ export function CompareToggle({ university }: { university: University }) {
       aria-pressed={chosen}
       aria-label={`${tooltip}: ${university.name}`}
       title={tooltip}
-      onClick={() => comparison.toggle(university)}
+      onClick={() => {
+        if (!hint.consumeLongPress()) comparison.toggle(university);
+      }}
+      {...hint.handlers}
     >
       <CompareIcon {...iconProps(18)} />
+      <LongPressHintBubble visible={hint.visible} text={tooltip} placement="beside" />
     </button>
   );
 }

@@ -23,7 +23,6 @@ export function FavoriteButton({ universityId, onSignIn }: { universityId: strin
       type="button"
       className="catalogue-circle-action"
       data-favorite={favorite}
-      aria-pressed={favorite}
       aria-label={label}
       title={label}
       onClick={() => {

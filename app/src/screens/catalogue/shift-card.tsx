@@ -39,7 +39,7 @@ export function ShiftCard({ shift, studentTags, applyState, onApply }: ShiftCard
           <span className="catalogue-shift__amount type-titleSm">{price.fee + currencySuffix}</span>
         ) : (
           <>
-            <s className="catalogue-shift__struck type-labelSm" aria-label={`بدلاً من ${price.fee}`}>
+            <s className="catalogue-shift__struck type-labelSm">
               {price.fee}
             </s>
             <span className="catalogue-shift__amount catalogue-shift__amount--discounted type-titleSm">

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { longPressMs } from '@/core/widgets/long-press-hint';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import { University } from '@/models/university';
 import { UniversityCard } from './university-card';
@@ -24,7 +25,10 @@ function renderCard(json: Record<string, unknown>) {
 }
 
 describe('university card', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it.each([
     [
@@ -48,5 +52,19 @@ describe('university card', () => {
     expect(card.onOpen).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: card.university.name }));
     expect(card.onOpen).toHaveBeenCalledExactlyOnceWith(card.university);
+  });
+
+  it('shows the compare toggle\'s hint on a long press without toggling', () => {
+    vi.useFakeTimers();
+    const card = renderCard({});
+    const toggle = screen.getByRole('button', { name: `أضف للمقارنة: ${card.university.name}` });
+    fireEvent.pointerDown(toggle);
+    act(() => vi.advanceTimersByTime(longPressMs));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('أضف للمقارنة');
+    fireEvent.pointerUp(toggle);
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
   });
 });

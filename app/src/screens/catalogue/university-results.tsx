@@ -58,7 +58,8 @@ export function UniversityResults({ universities, scroller, bottomRoom, onOpen }
     count: universities.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedCardHeight,
-    getItemKey: (index) => universities[index].id,
+    // A university without an id still gets a key of its own.
+    getItemKey: (index) => universities[index].id || `#${index}`,
     gap: cardGap,
     overscan: 6,
     paddingStart: 4,

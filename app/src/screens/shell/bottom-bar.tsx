@@ -1,4 +1,3 @@
-import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy-fill.svg?react';
 import { usePressScale } from '@/core/motion/press-scale';
 import { iconProps } from '@/core/widgets/icon';
 import { assistantTab, shellDestinations, type ShellDestination } from './shell-destinations';
@@ -6,7 +5,7 @@ import './bottom-bar.css';
 
 function BarItem({ destination, selected, onTap }: { destination: ShellDestination; selected: boolean; onTap: () => void }) {
   const press = usePressScale({ enabled: true, pressedScale: 0.92 });
-  const Icon = (selected ? destination.selectedIcon : destination.icon)!;
+  const Icon = selected ? destination.selectedIcon : destination.icon;
   return (
     <button
       type="button"
@@ -29,6 +28,7 @@ function BarItem({ destination, selected, onTap }: { destination: ShellDestinati
 
 function AssistantButton({ destination, selected, onTap }: { destination: ShellDestination; selected: boolean; onTap: () => void }) {
   const press = usePressScale({ enabled: true, pressedScale: 0.96 });
+  const Icon = selected ? destination.selectedIcon : destination.icon;
   return (
     <div className="bottom-bar__assistant-slot">
       <button
@@ -41,7 +41,7 @@ function AssistantButton({ destination, selected, onTap }: { destination: ShellD
         {...press.handlers}
       >
         <span className="bottom-bar__assistant-circle" style={press.scaleStyle}>
-          <SmartToyIcon {...iconProps(28)} />
+          <Icon {...iconProps(28)} />
         </span>
       </button>
     </div>

@@ -7,6 +7,8 @@ import CalendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?r
 import CalendarFillIcon from '@material-symbols/svg-400/rounded/calendar_month-fill.svg?react';
 import HomeIcon from '@material-symbols/svg-400/rounded/home.svg?react';
 import HomeFillIcon from '@material-symbols/svg-400/rounded/home-fill.svg?react';
+import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy.svg?react';
+import SmartToyFillIcon from '@material-symbols/svg-400/rounded/smart_toy-fill.svg?react';
 import type { IconComponent } from '@/core/widgets/icon';
 import { DestinationPlaceholder } from './destination-placeholder';
 
@@ -14,8 +16,8 @@ export interface ShellDestination {
   /** The bar item's label; the assistant's round button has none, only an accessible name. */
   label: string;
   accessibleName: string;
-  icon: IconComponent | null;
-  selectedIcon: IconComponent | null;
+  icon: IconComponent;
+  selectedIcon: IconComponent;
   needsSession: boolean;
   /** Each destination is its own chunk, loaded when first shown. */
   Screen: LazyExoticComponent<ComponentType>;
@@ -54,8 +56,8 @@ export const shellDestinations: readonly ShellDestination[] = [
   {
     label: '',
     accessibleName: 'المساعد الذكي',
-    icon: null,
-    selectedIcon: null,
+    icon: SmartToyIcon,
+    selectedIcon: SmartToyFillIcon,
     needsSession: true,
     Screen: placeholder('تالفيري'),
   },

@@ -13,7 +13,7 @@ import {
   signIn,
   signInAsDemo,
 } from './support/catalogue-steps';
-import { registerStudent } from './support/accounts';
+import { latestCode, newPhone, registerStudent } from './support/accounts';
 
 const flagship = 'جامعة النخبة الأهلية';
 
@@ -257,6 +257,21 @@ test.describe('university details', () => {
     expect(url.searchParams.get('shiftId')).toBe(shiftId);
     expect(url.searchParams.get('ref')).toBe('TALVERO');
     await expect(form).toHaveTitle(/استمارة التقديم/);
+
+    // The form files the application once the phone has confirmed itself with a code.
+    const phone = newPhone();
+    await form.getByLabel('الاسم الكامل').fill('طالب الاستمارة');
+    await form.getByLabel('رقم الهاتف').fill(phone);
+    await form.getByLabel('معدل السادس الإعدادي').fill('91.5');
+    await form.getByLabel('الفرع الدراسي').selectOption('علمي');
+    await form.getByLabel('المحافظة').selectOption('البصرة');
+    await form.getByRole('button', { name: 'إرسال الطلب' }).click();
+    await expect(form.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeVisible();
+    await screenshot(form, 'web-form-code-light');
+    await form.getByLabel('رمز التحقق').fill(await latestCode(phone));
+    await form.getByRole('button', { name: 'تأكيد وإرسال الطلب' }).click();
+    await expect(form.getByRole('heading', { name: 'تم استلام طلبك' })).toBeVisible();
+    await expect(form.getByRole('status')).toContainText('قيد المراجعة');
   });
 
   test('one college open at a time; a closed shift shows "مغلق" and an inactive "التسجيل مغلق"', async ({ page, request }) => {

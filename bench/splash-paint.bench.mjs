@@ -33,10 +33,17 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ar', reducedMotion });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // When the emblem's entrance starts running (on the compositor too, where paint timing does not
+    // look): the first animation the page starts, on the document timeline.
+    let entranceStart;
+    await cdp.send('Animation.enable');
+    cdp.on('Animation.animationStarted', ({ animation }) => {
+      entranceStart ??= animation.startTime;
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     await page.locator('.splash-screen').waitFor();
-    // first-paint: the splash backdrop (inline in index.html); first-contentful-paint: the splash's emblem and text.
+    // first-paint and first-contentful-paint: the page's own copy of the splash (in index.html), before the script.
     samples.push(
       await page.evaluate(
         () =>
@@ -50,13 +57,17 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
           }),
       ),
     );
+    samples.at(-1).emblem = entranceStart;
     await context.close();
   }
   const backdrop = median(samples.map((s) => s.backdrop));
   const content = median(samples.map((s) => s.content));
+  const starts = samples.map((s) => s.emblem).filter((v) => typeof v === 'number');
+  const emblem = starts.length ? median(starts) : NaN;
   console.log(
     `splash, ${reducedMotion === 'reduce' ? 'reduced motion' : 'with motion'} (median of ${samples.length}, 4× CPU slowdown): ` +
-      `backdrop painted after ${backdrop.toFixed(0)} ms, emblem and text after ${content.toFixed(0)} ms (budget 400 ms)`,
+      `first paint after ${backdrop.toFixed(0)} ms, first contentful paint after ${content.toFixed(0)} ms, ` +
+      (reducedMotion === 'reduce' ? '(no entrance) ' : `emblem entrance running from ${emblem.toFixed(0)} ms `) + '(budget 400 ms)',
   );
 }
 await browser.close();

@@ -3,6 +3,7 @@ import '@/core/theme/tokens.css';
 import '@/core/theme/base.css';
 import '@/app.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
@@ -14,6 +15,7 @@ import { RegistryProvider } from '@/registry';
 import { createStateRegistry } from '@/registry-entries';
 import { MyApp } from '@/app';
 import { loadAppFonts } from '@/core/theme/fonts';
+import { captureSplashHeadStart } from '@/screens/splash-head-start';
 
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);
@@ -27,12 +29,18 @@ export async function main(): Promise<void> {
   installErrorHook();
   void loadAppFonts();
   const registry = createStateRegistry();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RegistryProvider registry={registry}>
-        <MyApp />
-      </RegistryProvider>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // The page's copy of the splash is replaced in the same task as its progress is read, so that no
+  // frame falls between: the script's copy continues the entrance from there.
+  captureSplashHeadStart();
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RegistryProvider registry={registry}>
+          <MyApp />
+        </RegistryProvider>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -37,6 +37,62 @@ test.describe('splash', () => {
     await expect(page.locator('.splash-screen')).toHaveCount(0);
   });
 
+  test('the page paints its own copy of the splash, and the script takes it over in place without restarting its entrance', async ({ page, browser }) => {
+    // Where the emblem, the tagline and the spinner lie: the page's copy (no script) against the script's.
+    const boxesOf = async (p: Page) =>
+      p.evaluate(() =>
+        ['.brand-logo', '.splash-screen__tagline', '.splash-screen__spinner'].map((selector) => {
+          const box = document.querySelector(selector)!.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height].map((v) => Math.round(v));
+        }),
+      );
+    const noScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const copy = await noScript.newPage();
+    await copy.goto(test.info().project.use.baseURL!);
+    await expect(copy.getByText('دليلك الجامعي العراقي')).toBeVisible();
+    const copied = await boxesOf(copy);
+    await noScript.close();
+
+    // With motion, and the script held back (a slow network) so that it arrives mid-entrance;
+    // frame by frame from the first one.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const samples: { own: boolean; opacity: number }[] = [];
+      (window as unknown as { emblemSamples: typeof samples }).emblemSamples = samples;
+      const sample = () => {
+        const picture = document.querySelector<HTMLElement>('.splash-emblem .brand-logo__picture');
+        if (picture) samples.push({ own: picture.closest('[data-static-splash]') === null, opacity: Number(getComputedStyle(picture).opacity) });
+        if (samples.filter((x) => x.own).length < 20) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { emblemSamples: { own: boolean }[] }).emblemSamples.filter((x) => x.own).length), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(20);
+    const samples = await page.evaluate(() => (window as unknown as { emblemSamples: { own: boolean; opacity: number }[] }).emblemSamples);
+    const handover = samples.findIndex((x) => x.own);
+    expect(handover, 'the page copy was on screen before the script drew').toBeGreaterThan(0);
+    const before = samples[handover - 1].opacity;
+    expect(before, 'the script arrived mid-entrance').toBeGreaterThan(0.2);
+    expect(before).toBeLessThan(1);
+    // The fade never starts over at the hand-over: each frame is at least as opaque as the one before.
+    for (let i = 1; i < samples.length; i++) expect(samples[i].opacity, `frame ${i}`).toBeGreaterThanOrEqual(samples[i - 1].opacity - 0.02);
+    expect(samples.at(-1)!.opacity).toBe(1);
+
+
+    // The script's copy (reduced motion: at its end state) lies where the page's copy lay.
+    const still = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const drawn = await still.newPage();
+    await drawn.goto(test.info().project.use.baseURL!);
+    await drawn.locator('.app-page:not([data-static-splash]) .splash-screen').waitFor();
+    expect(await boxesOf(drawn)).toEqual(copied);
+    await still.close();
+  });
+
   test('with a saved session it leads to the shell on the home tab', async ({ page }) => {
     await signInAsDemo(page);
     await watchSplash(page);

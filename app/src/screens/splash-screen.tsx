@@ -6,6 +6,7 @@ import { HeroSurface } from '@/core/widgets/hero-surface';
 import { SplashEmblem } from '@/core/motion/splash-emblem';
 import { Entrance } from '@/core/motion/entrance';
 import { waitForSplash } from './splash-timing';
+import { splashHeadStart } from './splash-head-start';
 import './splash-screen.css';
 
 // Below the first screen: separate chunks, fetched while the splash waits.
@@ -43,11 +44,11 @@ export function SplashScreen() {
     <main className="splash-screen" aria-busy="true">
       <HeroSurface className="splash-screen__surface">
         <div className="splash-screen__column">
-          <SplashEmblem />
-          <Entrance delay={500} distance={6} className="splash-screen__tagline-block">
+          <SplashEmblem startTime={splashHeadStart} />
+          <Entrance delay={500} distance={6} startTime={splashHeadStart} className="splash-screen__tagline-block">
             <p className="splash-screen__tagline type-bodyMd">{splashTagline}</p>
           </Entrance>
-          <Entrance delay={800} distance={0} className="splash-screen__spinner-block">
+          <Entrance delay={800} distance={0} startTime={splashHeadStart} className="splash-screen__spinner-block">
             <span className="splash-screen__spinner progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
           </Entrance>
         </div>

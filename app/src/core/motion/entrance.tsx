@@ -12,6 +12,8 @@ export interface EntranceProps {
   delay?: number;
   className?: string;
   style?: CSSProperties;
+  /** On the document timeline: continues an entrance that began before this copy was drawn. */
+  startTime?: number | null;
 }
 
 /** When an entrance starts: the explicit delay, else the stagger of its position. */
@@ -27,7 +29,7 @@ export function entranceKeyframes(distance: number): Keyframe[] {
 }
 
 /** Fades the child in while it rises into place, once, when first shown. */
-export function Entrance({ children, index = 0, distance = 10, delay, className, style }: EntranceProps) {
+export function Entrance({ children, index = 0, distance = 10, delay, className, style, startTime }: EntranceProps) {
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const started = useRef(false);
@@ -43,6 +45,7 @@ export function Entrance({ children, index = 0, distance = 10, delay, className,
       easing: motionCurves.easeOut,
       fill: 'backwards',
     });
+    if (startTime != null) for (const a of running.current) a.startTime = startTime;
     return () => {
       cancelAll(running.current);
       running.current = [];

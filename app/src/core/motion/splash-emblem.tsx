@@ -5,8 +5,11 @@ import { blendSafeAnimate, cancelAll, finishAll } from './blend-safe-animate';
 
 export const splashEmblemWidth = 236;
 
-/** The brand logo growing in on the splash: plain fade, overshooting scale, 700 ms. */
-export function SplashEmblem() {
+/**
+ * The brand logo growing in on the splash: plain fade, overshooting scale, 700 ms. `startTime`
+ * (document timeline) continues an entrance that began before this copy was drawn.
+ */
+export function SplashEmblem({ startTime }: { startTime?: number | null }) {
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const running = useRef<Animation[]>([]);
@@ -23,6 +26,7 @@ export function SplashEmblem() {
         easing: motionCurves.overshoot,
       }),
     ];
+    if (startTime != null) for (const a of running.current) a.startTime = startTime;
     return () => cancelAll(running.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
 // The shared styles first, so that component styles loaded after them win where both set a property.
 import '@/core/theme/tokens.css';
 import '@/core/theme/base.css';
-import '@/app.css';
+import '@/app/app.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -10,15 +10,17 @@ import { ar } from 'date-fns/locale/ar';
 import { loadEnvironment } from '@/core/config/env';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import { NotificationService } from '@/services/notification-service';
-import { installErrorHook } from '@/error-hook';
-import { RegistryProvider } from '@/registry';
-import { createStateRegistry } from '@/registry-entries';
-import { MyApp } from '@/app';
+import { installErrorHook } from '@/app/error-hook';
+import { RegistryProvider } from '@/core/state/state-registry';
+import { createStateRegistry } from '@/app/registry';
+import { MyApp } from '@/app/my-app';
+import { installRoutes } from '@/routes';
 import { loadAppFonts } from '@/core/theme/fonts';
-import { captureSplashHeadStart } from '@/screens/splash-head-start';
+import { captureSplashHeadStart } from '@/screens/splash/splash-head-start';
 
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);
+  installRoutes();
   // Dates are formatted in Arabic throughout.
   setDefaultOptions({ locale: ar });
   try {

@@ -13,14 +13,14 @@ import { MemoryCredentialStore } from '@/core/platform/credential-store';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { UnavailablePushMessaging } from '@/core/platform/push-messaging';
-import { SessionCleaner } from '@/core/session/session-cleaner';
+import { SessionCleaner } from '@/app/session-cleaner';
 import { University } from '@/models/university';
 import { ApplicationProvider } from '@/providers/application-provider';
 import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
 import { ChatProvider } from '@/providers/chat-provider';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import { FavoritesProvider } from '@/providers/favorites-provider';
-import { StateRegistry, entry } from '@/registry';
+import { StateRegistry, entry } from '@/core/state/state-registry';
 import { NotificationService } from '@/services/notification-service';
 
 const demoPhone = '07700000000';

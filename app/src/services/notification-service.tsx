@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/app-config';
 import { defaultPushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
 import { debugLog, errorText } from '@/core/utils/debug-log';
-import { rootMessenger } from '@/root-messenger';
+import { rootMessenger } from '@/core/widgets/root-messenger';
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryShareSheet, type ShareSheet } from '@/core/platform/share-sheet';
 import { MemoryClipboard, type Clipboard } from '@/core/platform/clipboard';
 import { collectDebugLog } from '@/core/utils/debug-log';
-import { rootMessenger } from '@/root-messenger';
+import { rootMessenger } from '@/core/widgets/root-messenger';
 import { shareText, type ShareCaller } from './share-text';
 
 const copied = 'نُسخت نتائجك — الصقها أينما تريد.';

@@ -1,7 +1,7 @@
 import { defaultClipboard, type Clipboard } from '@/core/platform/clipboard';
 import { defaultShareSheet, type ShareSheet } from '@/core/platform/share-sheet';
 import { debugLog, errorText } from '@/core/utils/debug-log';
-import { rootMessenger } from '@/root-messenger';
+import { rootMessenger } from '@/core/widgets/root-messenger';
 
 export const shareFailedMessage = 'تعذّرت المشاركة على هذا الجهاز.';
 

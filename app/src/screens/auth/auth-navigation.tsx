@@ -1,11 +1,6 @@
-import { lazy } from 'react';
-import { AppNavigation, useNavigator, useRoute } from '@/core/navigation/app-navigation';
+import { useNavigator, useRoute } from '@/core/navigation/app-navigation';
+import { openRoute, replaceAllWithRoute } from '@/core/navigation/route-opener';
 import type { SignUpDetails } from './sign-up-form';
-
-// Screens beyond the sign-in screen load on demand.
-const MainShell = lazy(() => import('@/screens/main-shell').then((m) => ({ default: m.MainShell })));
-const SignUpScreen = lazy(() => import('./sign-up-screen').then((m) => ({ default: m.SignUpScreen })));
-const OtpScreen = lazy(() => import('./otp-screen').then((m) => ({ default: m.OtpScreen })));
 
 /** Where the sign-in screens lead. */
 export interface AuthNavigation {
@@ -21,9 +16,9 @@ export function useAuthNavigation(): AuthNavigation {
   const navigator = useNavigator();
   const route = useRoute();
   return {
-    openSignUp: () => void AppNavigation.pushScreen(navigator, <SignUpScreen />),
-    openOtp: (details) => void AppNavigation.pushScreen(navigator, <OtpScreen details={details} />),
+    openSignUp: () => void openRoute(navigator, 'signUp'),
+    openOtp: (details) => void openRoute(navigator, 'otp', { details }),
     close: () => route.close(),
-    toMainShell: () => void AppNavigation.replaceAll(navigator, <MainShell />),
+    toMainShell: () => void replaceAllWithRoute(navigator, 'standard', 'mainShell'),
   };
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigation, NavigationHost } from '@/core/navigation/app-navigation';
 import { AuthProvider } from '@/providers/auth-provider';
-import { RegistryProvider, StateRegistry, entry } from '@/registry';
+import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { OtpScreen } from './otp-screen';
 import { fail, ok, scriptedAuth, type Route } from './scripted-auth-backend';
 import type { SignUpDetails } from './sign-up-form';

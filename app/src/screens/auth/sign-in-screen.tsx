@@ -5,14 +5,14 @@ import { EmblemEntrance } from '@/core/motion/emblem-entrance';
 import { BrandLogo } from '@/core/widgets/brand-logo';
 import { PillButton } from '@/core/widgets/pill-button';
 import { AuthProvider } from '@/providers/auth-provider';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextField, PasswordField } from './auth-text-field';
 import { useAuthNavigation } from './auth-navigation';
-import { useFloatingMessage } from './floating-message';
+import { useFloatingMessage } from '@/core/widgets/floating-message';
 import { submitSignIn } from './sign-in-flow';
-import { useIsShown } from './use-is-shown';
-import { useSingleFlight } from './use-single-flight';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { useSingleFlight } from '@/core/hooks/use-single-flight';
 
 /** Phone and password, a way to create an account, and the guest entrance. */
 export function SignInScreen() {

@@ -11,15 +11,15 @@ import { HeroRingButton } from '@/core/widgets/hero-ring-button';
 import { iconProps } from '@/core/widgets/icon';
 import { PillButton } from '@/core/widgets/pill-button';
 import { AuthProvider } from '@/providers/auth-provider';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { AuthScaffold } from './auth-scaffold';
 import { AuthTextField, ChoiceField, PasswordField } from './auth-text-field';
 import { useAuthNavigation } from './auth-navigation';
-import { useFloatingMessage } from './floating-message';
+import { useFloatingMessage } from '@/core/widgets/floating-message';
 import { submitSignUp } from './sign-up-flow';
 import { branches, governorates, type SignUpFields } from './sign-up-form';
-import { useIsShown } from './use-is-shown';
-import { useSingleFlight } from './use-single-flight';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { useSingleFlight } from '@/core/hooks/use-single-flight';
 import './sign-up-screen.css';
 
 const emptyFields: SignUpFields = {

@@ -1,6 +1,6 @@
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import { iconProps } from '@/core/widgets/icon';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider } from '@/providers/university-provider';
 import { activeFilterChips } from './active-filter-chips';
 import './catalogue.css';

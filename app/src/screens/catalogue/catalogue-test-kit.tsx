@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
-import { RegistryProvider, StateRegistry, entry, type HolderType } from '@/registry';
+import { RegistryProvider, StateRegistry, entry, type HolderType } from '@/core/state/state-registry';
 import { UniversityProvider } from '@/providers/university-provider';
 
 export function universityJson(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -2,7 +2,7 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import CompareIcon from '@material-symbols/svg-400/rounded/compare_arrows.svg?react';
 import { PillButton } from '@/core/widgets/pill-button';
 import { iconProps } from '@/core/widgets/icon';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
 import './catalogue.css';

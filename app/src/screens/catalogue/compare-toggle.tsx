@@ -1,7 +1,7 @@
 import CompareIcon from '@material-symbols/svg-400/rounded/compare_arrows.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press-hint';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
 import './catalogue.css';

@@ -9,7 +9,7 @@ import { AppChip } from '@/core/widgets/app-chip';
 import { ChipRow } from '@/core/widgets/chip-row';
 import { PillButton } from '@/core/widgets/pill-button';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
 import {
   probabilitySlider,

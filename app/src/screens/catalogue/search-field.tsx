@@ -1,6 +1,6 @@
 import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
-import type { DebouncedSearch } from './use-debounced-search';
+import type { DebouncedSearch } from '@/core/hooks/use-debounced-search';
 import './catalogue.css';
 
 export const searchHint = 'ابحث عن جامعة أو مدينة...';

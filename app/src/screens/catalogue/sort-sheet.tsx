@@ -1,7 +1,7 @@
 import { Drawer } from 'vaul';
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import { iconProps } from '@/core/widgets/icon';
-import { useProvider } from '@/registry';
+import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
 import './catalogue.css';
 

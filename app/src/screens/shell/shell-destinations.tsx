@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
 import ArticleIcon from '@material-symbols/svg-400/rounded/article.svg?react';
 import ArticleFillIcon from '@material-symbols/svg-400/rounded/article-fill.svg?react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
@@ -10,6 +10,7 @@ import HomeFillIcon from '@material-symbols/svg-400/rounded/home-fill.svg?react'
 import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy.svg?react';
 import SmartToyFillIcon from '@material-symbols/svg-400/rounded/smart_toy-fill.svg?react';
 import type { IconComponent } from '@/core/widgets/icon';
+import { routeComponent } from '@/core/navigation/route-opener';
 import { DestinationPlaceholder } from './destination-placeholder';
 
 export interface ShellDestination {
@@ -20,10 +21,10 @@ export interface ShellDestination {
   selectedIcon: IconComponent;
   needsSession: boolean;
   /** Each destination is its own chunk, loaded when first shown. */
-  Screen: LazyExoticComponent<ComponentType>;
+  Screen: ComponentType;
 }
 
-function placeholder(title: string): LazyExoticComponent<ComponentType> {
+function placeholder(title: string): ComponentType {
   const Placeholder = () => <DestinationPlaceholder title={title} />;
   return lazy(async () => ({ default: Placeholder }));
 }
@@ -31,11 +32,7 @@ function placeholder(title: string): LazyExoticComponent<ComponentType> {
 export const assistantTab = 2;
 export const homeTab = 4;
 
-/**
- * The five destinations by position, which is also the bar's reading order (right to left).
- * A screen issue plugs its screen in by replacing the `Screen` of its position with
- * `lazy(() => import('@/screens/…').then((m) => ({ default: m.TheScreen })))`.
- */
+/** The five destinations by position, which is also the bar's reading order (right to left). */
 export const shellDestinations: readonly ShellDestination[] = [
   {
     label: 'الأخبار',
@@ -43,7 +40,7 @@ export const shellDestinations: readonly ShellDestination[] = [
     icon: ArticleIcon,
     selectedIcon: ArticleFillIcon,
     needsSession: false,
-    Screen: lazy(() => import('./news-destination').then((m) => ({ default: m.NewsDestination }))),
+    Screen: routeComponent('news'),
   },
   {
     label: 'الجامعات',
@@ -51,7 +48,7 @@ export const shellDestinations: readonly ShellDestination[] = [
     icon: SchoolIcon,
     selectedIcon: SchoolFillIcon,
     needsSession: false,
-    Screen: lazy(() => import('@/screens/university-list-screen').then((m) => ({ default: m.UniversityListScreen }))),
+    Screen: routeComponent('universityList'),
   },
   {
     label: '',
@@ -75,7 +72,7 @@ export const shellDestinations: readonly ShellDestination[] = [
     icon: HomeIcon,
     selectedIcon: HomeFillIcon,
     needsSession: false,
-    Screen: lazy(() => import('./home-destination').then((m) => ({ default: m.HomeDestination }))),
+    Screen: routeComponent('home'),
   },
 ];
 

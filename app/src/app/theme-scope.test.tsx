@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
+import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
+import { ThemeProvider } from '@/providers/theme-provider';
+import { AppColors } from '@/core/theme/app-colors';
+import { ThemeScope, useTheme } from './theme-scope';
+
+// The platform's colour scheme, switchable while the app is shown.
+let platformDark = false;
+const listeners = new Set<() => void>();
+vi.stubGlobal('matchMedia', (query: string) => ({
+  get matches() {
+    return query.includes('prefers-color-scheme: dark') && platformDark;
+  },
+  media: query,
+  addEventListener: (_: string, l: () => void) => listeners.add(l),
+  removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+}));
+
+afterEach(() => {
+  cleanup();
+  platformDark = false;
+  AppColors.setBrightness('light');
+});
+
+function Swatch() {
+  // Reads a token directly, as canvas painters do.
+  useTheme();
+  return <p>{AppColors.secondary}</p>;
+}
+
+describe('ThemeScope', () => {
+  it.each([
+    ['system', 'dark', '#e3b269'],
+    ['light', 'light', '#c1811f'],
+    ['dark', 'dark', '#e3b269'],
+  ])('with the mode %s, the platform turning dark gives the %s palette', async (mode, expected, gold) => {
+    const provider = new ThemeProvider({ prefs: new MemoryKeyValueStore({ app_theme_mode_v1: mode }) });
+    await provider.loaded;
+    const registry = new StateRegistry([entry(ThemeProvider, () => provider)]);
+    render(
+      <RegistryProvider registry={registry}>
+        <ThemeScope>{() => <Swatch />}</ThemeScope>
+      </RegistryProvider>,
+    );
+    platformDark = true;
+    act(() => listeners.forEach((l) => l()));
+    expect(document.documentElement.dataset.theme).toBe(expected);
+    expect(AppColors.brightness).toBe(expected);
+    expect(screen.getByText(gold)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,75 @@
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { AppNavigation, type Navigator } from './app-navigation';
+import type { RouteTransition } from './screen-stack';
+
+/**
+ * Filled in by the route table with `declare module`, so that screens open each other by name with
+ * typed parameters without importing the table (or any screen).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+type RegisteredParams = RouteRegister extends { params: infer P } ? P : Record<string, object>;
+
+export type RouteName = keyof RegisteredParams & string;
+export type RouteParams<K extends RouteName> = RegisteredParams[K];
+
+/** A route's parameters, optional when the screen takes none that are required. */
+export type RouteArgs<K extends RouteName> = object extends RouteParams<K> ? [params?: RouteParams<K>] : [params: RouteParams<K>];
+
+/** Loads a screen's component: its own chunk, fetched on first use. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteLoader = () => Promise<ComponentType<any>>;
+
+let table: Readonly<Record<string, RouteLoader>> | null = null;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const components = new Map<string, LazyExoticComponent<ComponentType<any>>>();
+
+/** The app hands its route table over once at start, before anything is drawn. */
+export function installRouteTable(routes: Readonly<Record<string, RouteLoader>>): void {
+  table = routes;
+  components.clear();
+}
+
+function loaderOf(name: string): RouteLoader {
+  const loader = table?.[name];
+  if (!loader) throw new Error(table ? `unknown route ${name}` : 'no route table installed');
+  return loader;
+}
+
+/** Fetches a route's chunk ahead of time (while the splash waits, say); failures are left to the first open. */
+export function preloadRoute(name: RouteName): void {
+  void loaderOf(name)().catch(() => {});
+}
+
+/** The route's component, one lazy component per route for the whole process. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function routeComponent<K extends RouteName>(name: K): ComponentType<any> {
+  let component = components.get(name);
+  if (!component) {
+    // Looked up when first drawn, so a module may name a route before the table is installed.
+    component = lazy(() => loaderOf(name)().then((c) => ({ default: c })));
+    components.set(name, component);
+  }
+  return component;
+}
+
+/** The element that draws route `name`. */
+export function routeElement<K extends RouteName>(name: K, ...args: RouteArgs<K>): ReactNode {
+  return createElement(routeComponent(name), (args[0] ?? {}) as object);
+}
+
+/** Opens route `name` over the current screen; completes with the value that screen is closed with. */
+export function openRoute<K extends RouteName>(navigator: Navigator, name: K, ...args: RouteArgs<K>): Promise<unknown> {
+  return AppNavigation.pushScreen(navigator, routeElement(name, ...args));
+}
+
+/** Makes route `name` the only screen (the shell after sign-in, sign-in after the session ended). */
+export function replaceAllWithRoute<K extends RouteName>(
+  navigator: Navigator,
+  transition: RouteTransition,
+  name: K,
+  ...args: RouteArgs<K>
+): Promise<unknown> {
+  return AppNavigation.replaceAll(navigator, routeElement(name, ...args), transition);
+}

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
+import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
+import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
+import BuildingIcon from '@material-symbols/svg-400/rounded/apartment.svg?react';
+import BackIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
+import { useNavigator, useRoute } from '@/core/navigation/app-navigation';
+import { openRoute } from '@/core/navigation/route-opener';
+import { defaultUrlOpener, type UrlOpener } from '@/core/platform/url-opener';
+import { RemoteImage } from '@/core/widgets/remote-image';
+import { SectionHeader } from '@/core/widgets/section-header';
+import { iconProps } from '@/core/widgets/icon';
+import { readProvider, useProvider } from '@/core/state/state-registry';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { ReferralProvider } from '@/providers/referral-provider';
+import type { University } from '@/models/university';
+import type { Shift } from '@/models/shift';
+import { useFloatingMessage } from '@/core/widgets/floating-message';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { CollegeCard } from './college-card';
+import { FavoriteButton } from '@/screens/shared/favorite-button';
+import { openApplyForm } from './open-apply-form';
+import './catalogue.css';
+
+
+/** Header heights: expanded picture and the pinned bar it collapses to. */
+const headerHeight = 250;
+const pinnedHeight = 56;
+
+export interface UniversityDetailsScreenProps {
+  university: University;
+  /** Where the application form opens; the platform's browser unless a test says otherwise. */
+  urlOpener?: UrlOpener;
+}
+
+/**
+ * Follows the page's scroll without redrawing: the over-pull (negative scroll on touch platforms)
+ * zooms the picture, and the pinned bar takes the page colour once the picture has collapsed.
+ */
+function useHeaderScroll(scroller: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const top = element.scrollTop;
+      element.style.setProperty('--details-zoom', String(1 + Math.max(0, -top) / headerHeight));
+      const collapsed = top >= headerHeight - pinnedHeight;
+      if ((element.dataset.collapsed === 'true') !== collapsed) element.dataset.collapsed = String(collapsed);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+}
+
+/** One university: picture, title, description and its colleges, departments and shifts with the apply button. */
+export function UniversityDetailsScreen({ university, urlOpener }: UniversityDetailsScreenProps) {
+  const auth = useProvider(AuthProvider);
+  const referral = readProvider(ReferralProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isShown = useIsShown();
+  const message = useFloatingMessage();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  useHeaderScroll(scroller);
+
+  const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
+  const openSignIn = () => void openRoute(navigator, 'signIn');
+  const apply = (shift: Shift) =>
+    void openApplyForm({
+      shiftId: shift.id,
+      referralSlug: referral.slug,
+      urlOpener: urlOpener ?? defaultUrlOpener(),
+      isShown,
+      showError: (text) => message.show(text, 'error'),
+    });
+
+  const description = university.description?.trim() ?? '';
+  return (
+    <div className="details-screen" ref={scroller}>
+      <div className="details-toolbar" style={{ blockSize: `${pinnedHeight}px` }}>
+        {route.canPop ? (
+          <button type="button" className="catalogue-circle-action" aria-label="رجوع" title="رجوع" onClick={() => route.close()}>
+            <span className="catalogue-circle-action__circle">
+              <BackIcon {...iconProps(20)} />
+            </span>
+          </button>
+        ) : (
+          <span />
+        )}
+        <FavoriteButton universityId={university.id} onSignIn={openSignIn} />
+      </div>
+      <div
+        className="details-hero"
+        style={{ blockSize: `${headerHeight}px`, marginBlockStart: `-${pinnedHeight}px`, insetBlockStart: `${pinnedHeight - headerHeight}px` }}
+      >
+        <div className="details-hero__image">
+          <RemoteImage url={university.imageUrl} height={headerHeight} fallbackIcon={SchoolIcon} />
+        </div>
+        <div className="details-hero__fade" aria-hidden="true" />
+      </div>
+      <div className="details-content">
+        <div className="details-title">
+          <div className="details-title__text">
+            <h1 className="type-pageTitle details-title__name">{university.name}</h1>
+            <p className="details-title__place type-bodySm">
+              <LocationIcon {...iconProps(16)} />
+              <span>{`${university.governorate}، العراق`}</span>
+            </p>
+          </div>
+          {university.logoUrl !== null ? (
+            <span className="details-title__logo">
+              <RemoteImage url={university.logoUrl} width={72} height={72} fit="contain" fallbackIcon={SchoolIcon} />
+            </span>
+          ) : null}
+        </div>
+        {description !== '' ? (
+          <section className="details-section">
+            <SectionHeader title="عن الجامعة" icon={InfoIcon} />
+            <p className="details-description type-bodyMd">{university.description}</p>
+          </section>
+        ) : null}
+        <section className="details-section">
+          <SectionHeader title="الكليات والبرامج" icon={BuildingIcon} />
+          <div className="details-colleges">
+            {university.colleges.map((college) => (
+              <CollegeCard
+                key={college.id}
+                college={college}
+                university={university}
+                studentTags={studentTags}
+                onApply={apply}
+                expanded={expandedId === college.id}
+                onToggle={() => setExpandedId((current) => (current === college.id ? null : college.id))}
+              />
+            ))}
+          </div>
+        </section>
+      </div>
+      {message.host}
+    </div>
+  );
+}

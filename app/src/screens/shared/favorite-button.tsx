@@ -1,0 +1,55 @@
+import HeartIcon from '@material-symbols/svg-400/rounded/favorite.svg?react';
+import HeartFilledIcon from '@material-symbols/svg-400/rounded/favorite-fill.svg?react';
+import { iconProps } from '@/core/widgets/icon';
+import { readProvider, useProvider } from '@/core/state/state-registry';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { FavoritesProvider } from '@/providers/favorites-provider';
+import '@/screens/catalogue/catalogue.css';
+
+export const favoriteLabels = { add: 'إضافة إلى المفضلة', remove: 'إزالة من المفضلة' } as const;
+
+/**
+ * The heart over the details picture. A signed-in student toggles the favourite (with the session
+ * token); anyone else is sent to sign in and nothing changes.
+ */
+export function FavoriteButton({ universityId, onSignIn }: { universityId: string; onSignIn: () => void }) {
+  const favorites = useProvider(FavoritesProvider);
+  const auth = useProvider(AuthProvider);
+  const favorite = favorites.isUniversityFav(universityId);
+  const label = favorite ? favoriteLabels.remove : favoriteLabels.add;
+  const Icon = favorite ? HeartFilledIcon : HeartIcon;
+  return (
+    <button
+      type="button"
+      className="catalogue-circle-action"
+      data-favorite={favorite}
+      aria-label={label}
+      title={label}
+      onClick={() => {
+        if (auth.status === AuthStatus.authenticated) void favorites.toggleUniversity(universityId, auth.token);
+        else onSignIn();
+      }}
+    >
+      <span className="catalogue-circle-action__circle">
+        <Icon {...iconProps(20)} />
+      </span>
+    </button>
+  );
+}
+
+/** The heart of a favourite card: always filled, removes the favourite. */
+export function RemoveFavoriteButton({ universityId, name }: { universityId: string; name: string }) {
+  const favorites = readProvider(FavoritesProvider);
+  const auth = readProvider(AuthProvider);
+  return (
+    <button
+      type="button"
+      className="catalogue-heart"
+      aria-label={`${favoriteLabels.remove}: ${name}`}
+      title={favoriteLabels.remove}
+      onClick={() => void favorites.toggleUniversity(universityId, auth.token)}
+    >
+      <HeartFilledIcon {...iconProps(22)} />
+    </button>
+  );
+}

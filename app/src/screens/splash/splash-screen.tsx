@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { useRegistry } from '@/core/state/state-registry';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { useNavigator } from '@/core/navigation/app-navigation';
+import { preloadRoute, replaceAllWithRoute } from '@/core/navigation/route-opener';
+import { HeroSurface } from '@/core/widgets/hero-surface';
+import { SplashEmblem } from '@/core/motion/splash-emblem';
+import { Entrance } from '@/core/motion/entrance';
+import { waitForSplash } from './splash-timing';
+import { splashHeadStart } from './splash-head-start';
+import './splash-screen.css';
+
+
+export const splashTagline = 'دليلك الجامعي العراقي';
+
+/** The first screen: waits for the saved session, then hands over to the shell or the sign-in screen. */
+export function SplashScreen() {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Counted from when the splash is on the page, so it is seen for the whole minimum.
+    const createdAt = performance.now();
+    let shown = true;
+    const auth = registry.get(AuthProvider);
+    // Start fetching both chunks now so the hand-over does not wait for the network.
+    preloadRoute('mainShell');
+    preloadRoute('signIn');
+    void waitForSplash(auth.ready, createdAt).then(() => {
+      if (!shown) return;
+      void replaceAllWithRoute(navigator, 'standard', auth.status === AuthStatus.authenticated ? 'mainShell' : 'signIn');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [registry, navigator]);
+
+  return (
+    <main className="splash-screen" aria-busy="true">
+      <HeroSurface className="splash-screen__surface">
+        <div className="splash-screen__column">
+          <SplashEmblem startTime={splashHeadStart} />
+          <Entrance delay={500} distance={6} startTime={splashHeadStart} className="splash-screen__tagline-block">
+            <p className="splash-screen__tagline type-bodyMd">{splashTagline}</p>
+          </Entrance>
+          <Entrance delay={800} distance={0} startTime={splashHeadStart} className="splash-screen__spinner-block">
+            <span className="splash-screen__spinner progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
+          </Entrance>
+        </div>
+      </HeroSurface>
+    </main>
+  );
+}

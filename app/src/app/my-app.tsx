@@ -1,4 +1,7 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useRegistry } from '@/core/state/state-registry';
+import { SessionActionsProvider, type SessionActions } from '@/core/session/session-actions';
+import { SessionCleaner } from './session-cleaner';
 import { ThemeScope } from '@/app/theme-scope';
 import type { ThemeData } from '@/core/theme/app-theme';
 import { RootMessageHost } from '@/core/widgets/root-messenger';
@@ -26,5 +29,11 @@ export function MyApp() {
     ),
     [],
   );
-  return <ThemeScope>{build}</ThemeScope>;
+  const registry = useRegistry();
+  const sessionActions = useMemo<SessionActions>(() => ({ signOut: () => SessionCleaner.signOutEverywhere(registry) }), [registry]);
+  return (
+    <SessionActionsProvider actions={sessionActions}>
+      <ThemeScope>{build}</ThemeScope>
+    </SessionActionsProvider>
+  );
 }

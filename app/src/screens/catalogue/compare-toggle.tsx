@@ -1,5 +1,5 @@
 import CompareIcon from '@material-symbols/svg-400/rounded/compare_arrows.svg?react';
-import { iconProps } from '@/core/widgets/icon';
+import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press-hint';
 import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
@@ -13,20 +13,21 @@ export function CompareToggle({ university }: { university: University }) {
   const tooltip = chosen ? 'إزالة من المقارنة' : 'أضف للمقارنة';
   const hint = useLongPressHint();
   return (
-    <button
-      type="button"
+    <RoundIconButton
+      look="small"
+      icon={CompareIcon}
+      selected={chosen}
       className="catalogue-compare-toggle"
       data-chosen={chosen}
       aria-pressed={chosen}
-      aria-label={`${tooltip}: ${university.name}`}
+      label={`${tooltip}: ${university.name}`}
       title={tooltip}
       onClick={() => {
         if (!hint.consumeLongPress()) comparison.toggle(university);
       }}
       {...hint.handlers}
     >
-      <CompareIcon {...iconProps(18)} />
       <LongPressHintBubble visible={hint.visible} text={tooltip} placement="beside" />
-    </button>
+    </RoundIconButton>
   );
 }

@@ -1,5 +1,5 @@
 import TuneIcon from '@material-symbols/svg-400/rounded/tune.svg?react';
-import { iconProps } from '@/core/widgets/icon';
+import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press-hint';
 import { filterButtonLabel } from './active-filter-chips';
 import './catalogue.css';
@@ -9,24 +9,24 @@ export function FilterButton({ active, count, onOpen }: { active: boolean; count
   const label = filterButtonLabel(count);
   const hint = useLongPressHint();
   return (
-    <button
-      type="button"
+    <RoundIconButton
+      icon={TuneIcon}
+      selected={active}
       className="catalogue-filter-button"
       data-active={active}
-      aria-label={label}
+      label={label}
       title={label}
       onClick={() => {
         if (!hint.consumeLongPress()) onOpen();
       }}
       {...hint.handlers}
     >
-      <TuneIcon {...iconProps(22)} />
       {count > 0 ? (
         <span className="catalogue-filter-button__badge type-labelXs" aria-hidden="true" data-testid="filter-badge">
           {count}
         </span>
       ) : null}
       <LongPressHintBubble visible={hint.visible} text={label} placement="from-end" />
-    </button>
+    </RoundIconButton>
   );
 }

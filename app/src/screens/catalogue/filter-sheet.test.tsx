@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
-import { FilterSheetBody } from './filter-sheet';
+import { FilterSheet } from './filter-sheet';
 import { SortSheetRows } from './sort-sheet';
 import { installResizeObserver, loadedCatalogue, universityJson, withHolders } from './catalogue-test-kit';
 
@@ -14,7 +14,7 @@ const catalogue = [
 async function renderSheet() {
   const provider = await loadedCatalogue(catalogue);
   const onClose = vi.fn();
-  render(withHolders([[UniversityProvider, provider]], <FilterSheetBody onClose={onClose} />));
+  render(withHolders([[UniversityProvider, provider]], <FilterSheet open onOpenChange={(open) => !open && onClose()} />));
   return { provider, onClose };
 }
 

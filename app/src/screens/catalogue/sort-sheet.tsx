@@ -1,6 +1,6 @@
-import { Drawer } from 'vaul';
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import { iconProps } from '@/core/widgets/icon';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
 import './catalogue.css';
@@ -42,15 +42,8 @@ export function SortSheetRows({ onChosen }: { onChosen: () => void }) {
 /** The bottom sheet that picks the sort order. */
 export function SortSheet({ open, onOpenChange }: SheetProps) {
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className="catalogue-sheet-overlay" />
-        <Drawer.Content className="catalogue-sheet" aria-describedby={undefined} dir="rtl">
-          <Drawer.Handle className="catalogue-sheet__handle" />
-          <Drawer.Title className="catalogue-sheet__title type-titleMd">الترتيب</Drawer.Title>
-          <SortSheetRows onChosen={() => onOpenChange(false)} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheet open={open} onOpenChange={onOpenChange} title="الترتيب">
+      <SortSheetRows onChosen={() => onOpenChange(false)} />
+    </BottomSheet>
   );
 }

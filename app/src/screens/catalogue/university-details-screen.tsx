@@ -10,6 +10,7 @@ import { defaultUrlOpener, type UrlOpener } from '@/core/platform/url-opener';
 import { RemoteImage } from '@/core/widgets/remote-image';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { iconProps } from '@/core/widgets/icon';
+import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { readProvider, useProvider } from '@/core/state/state-registry';
 import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
 import { ReferralProvider } from '@/providers/referral-provider';
@@ -80,11 +81,7 @@ export function UniversityDetailsScreen({ university, urlOpener }: UniversityDet
     <div className="details-screen" ref={scroller}>
       <div className="details-toolbar" style={{ blockSize: `${pinnedHeight}px` }}>
         {route.canPop ? (
-          <button type="button" className="catalogue-circle-action" aria-label="رجوع" title="رجوع" onClick={() => route.close()}>
-            <span className="catalogue-circle-action__circle">
-              <BackIcon {...iconProps(20)} />
-            </span>
-          </button>
+          <RoundIconButton look="overlay" icon={BackIcon} iconSize={20} className="catalogue-circle-action" label="رجوع" title="رجوع" onClick={() => route.close()} />
         ) : (
           <span />
         )}

@@ -1,10 +1,9 @@
 import HeartIcon from '@material-symbols/svg-400/rounded/favorite.svg?react';
 import HeartFilledIcon from '@material-symbols/svg-400/rounded/favorite-fill.svg?react';
-import { iconProps } from '@/core/widgets/icon';
+import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { readProvider, useProvider } from '@/core/state/state-registry';
 import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
 import { FavoritesProvider } from '@/providers/favorites-provider';
-import '@/screens/catalogue/catalogue.css';
 
 export const favoriteLabels = { add: 'إضافة إلى المفضلة', remove: 'إزالة من المفضلة' } as const;
 
@@ -19,21 +18,20 @@ export function FavoriteButton({ universityId, onSignIn }: { universityId: strin
   const label = favorite ? favoriteLabels.remove : favoriteLabels.add;
   const Icon = favorite ? HeartFilledIcon : HeartIcon;
   return (
-    <button
-      type="button"
+    <RoundIconButton
+      look="overlay"
+      icon={Icon}
+      iconSize={20}
+      selected={favorite}
       className="catalogue-circle-action"
       data-favorite={favorite}
-      aria-label={label}
+      label={label}
       title={label}
       onClick={() => {
         if (auth.status === AuthStatus.authenticated) void favorites.toggleUniversity(universityId, auth.token);
         else onSignIn();
       }}
-    >
-      <span className="catalogue-circle-action__circle">
-        <Icon {...iconProps(20)} />
-      </span>
-    </button>
+    />
   );
 }
 
@@ -42,14 +40,14 @@ export function RemoveFavoriteButton({ universityId, name }: { universityId: str
   const favorites = readProvider(FavoritesProvider);
   const auth = readProvider(AuthProvider);
   return (
-    <button
-      type="button"
+    <RoundIconButton
+      look="plain"
+      icon={HeartFilledIcon}
+      iconSize={22}
       className="catalogue-heart"
-      aria-label={`${favoriteLabels.remove}: ${name}`}
+      label={`${favoriteLabels.remove}: ${name}`}
       title={favoriteLabels.remove}
       onClick={() => void favorites.toggleUniversity(universityId, auth.token)}
-    >
-      <HeartFilledIcon {...iconProps(22)} />
-    </button>
+    />
   );
 }

@@ -1,0 +1,24 @@
+import * as Switch from '@radix-ui/react-switch';
+import type { ComponentPropsWithoutRef } from 'react';
+import { iconProps, type IconComponent } from './icon';
+import './switch-row.css';
+
+export interface SwitchRowProps extends Omit<ComponentPropsWithoutRef<typeof Switch.Root>, 'onChange' | 'checked'> {
+  label: string;
+  icon?: IconComponent;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}
+
+/** A labelled row with a switch at its end; the whole row toggles it. */
+export function SwitchRow({ label, icon: Icon, checked, onChange, className, ...native }: SwitchRowProps) {
+  return (
+    <label className={['switch-row', className ?? ''].filter(Boolean).join(' ')}>
+      {Icon ? <Icon {...iconProps(20)} className="switch-row__icon" /> : null}
+      <span className="switch-row__label type-bodyMd">{label}</span>
+      <Switch.Root className="app-switch" checked={checked} onCheckedChange={onChange} aria-label={label} {...native}>
+        <Switch.Thumb className="app-switch__thumb" />
+      </Switch.Root>
+    </label>
+  );
+}

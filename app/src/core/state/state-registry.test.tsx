@@ -95,4 +95,28 @@ describe('registry hooks', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
     expect(draws).toEqual({ watcher: 2, caller: 1 });
   });
+
+  it('redraws a selecting reader only when what it selects changes', () => {
+    const registry = makeRegistry();
+    let draws = 0;
+    function Parity() {
+      draws++;
+      const even = useProvider(Counter, (counter) => counter.count % 2 === 0);
+      return <p>{even ? 'زوجي' : 'فردي'}</p>;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <Parity />
+      </RegistryProvider>,
+    );
+    const counter = registry.get(Counter);
+    act(() => counter.bump());
+    expect(screen.getByText('فردي')).toBeInTheDocument();
+    expect(draws).toBe(2);
+    // 1 → 2 changes the parity, 2 → 2 notifications without change do not redraw.
+    act(() => counter.bump());
+    act(() => counter.notifyListeners());
+    expect(screen.getByText('زوجي')).toBeInTheDocument();
+    expect(draws).toBe(3);
+  });
 });

@@ -102,10 +102,16 @@ export function useRegistry(): StateRegistry {
 }
 
 /** The holder, redrawing this component whenever it notifies. */
-export function useProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function useProvider<T extends ChangeNotifier>(type: HolderType<T>): T;
+/**
+ * What `select` reads of the holder, redrawing only when that changes (compared with `Object.is`,
+ * so select a primitive or a value the holder keeps, never a freshly built object).
+ */
+export function useProvider<T extends ChangeNotifier, S>(type: HolderType<T>, select: (holder: T) => S): S;
+export function useProvider<T extends ChangeNotifier, S>(type: HolderType<T>, select?: (holder: T) => S): T | S {
   const holder = registryOrThrow(use(RegistryContext)).get(type);
-  useSyncExternalStore(holder.subscribe, () => holder.version);
-  return holder;
+  const snapshot = useSyncExternalStore(holder.subscribe, select ? () => select(holder) : () => holder.version);
+  return select ? (snapshot as S) : holder;
 }
 
 /** The holder, read once: for components that only call its operations. Call it while rendering, like a hook. */

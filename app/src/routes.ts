@@ -6,6 +6,13 @@ import { catalogueRoutes } from '@/screens/catalogue/catalogue-routes';
 import { favoritesRoutes } from '@/screens/favorites/favorites-routes';
 import { homeRoutes } from '@/screens/home/home-routes';
 import { newsRoutes } from '@/screens/news/news-routes';
+import { guidesRoutes } from '@/screens/guides/guides-routes';
+import { partnersRoutes } from '@/screens/partners/partners-routes';
+import { inboxRoutes } from '@/screens/inbox/inbox-routes';
+import { settingsRoutes } from '@/screens/settings/settings-routes';
+import { admissionRoutes } from '@/screens/admission/admission-routes';
+import { chatRoutes } from '@/screens/chat/chat-routes';
+import { journeyRoutes } from '@/screens/journey/journey-routes';
 
 /** Every screen that can be opened, by name; each loads as its own chunk on first use. */
 export const routeTable = {
@@ -15,6 +22,13 @@ export const routeTable = {
   ...favoritesRoutes,
   ...homeRoutes,
   ...newsRoutes,
+  ...guidesRoutes,
+  ...partnersRoutes,
+  ...inboxRoutes,
+  ...settingsRoutes,
+  ...admissionRoutes,
+  ...chatRoutes,
+  ...journeyRoutes,
 };
 
 type Table = typeof routeTable;

@@ -24,6 +24,9 @@ class Counter extends ChangeNotifier {
     this.count++;
     this.notifyListeners();
   }
+  poke() {
+    this.notifyListeners();
+  }
 }
 
 function makeRegistry(counterFactory = () => new Counter()) {
@@ -115,7 +118,7 @@ describe('registry hooks', () => {
     expect(draws).toBe(2);
     // 1 → 2 changes the parity, 2 → 2 notifications without change do not redraw.
     act(() => counter.bump());
-    act(() => counter.notifyListeners());
+    act(() => counter.poke());
     expect(screen.getByText('زوجي')).toBeInTheDocument();
     expect(draws).toBe(3);
   });

@@ -110,7 +110,7 @@ export function useProvider<T extends ChangeNotifier>(type: HolderType<T>): T;
 export function useProvider<T extends ChangeNotifier, S>(type: HolderType<T>, select: (holder: T) => S): S;
 export function useProvider<T extends ChangeNotifier, S>(type: HolderType<T>, select?: (holder: T) => S): T | S {
   const holder = registryOrThrow(use(RegistryContext)).get(type);
-  const snapshot = useSyncExternalStore(holder.subscribe, select ? () => select(holder) : () => holder.version);
+  const snapshot = useSyncExternalStore<unknown>(holder.subscribe, select ? () => select(holder) : () => holder.version);
   return select ? (snapshot as S) : holder;
 }
 

@@ -1,4 +1,4 @@
 // This area's screens, each its own chunk; the route table collects them.
 export const homeRoutes = {
-  home: () => import('./home-destination').then((m) => m.HomeDestination),
+  home: () => import('./home-screen').then((m) => m.HomeScreen),
 };

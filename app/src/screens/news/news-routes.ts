@@ -1,4 +1,5 @@
 // This area's screens, each its own chunk; the route table collects them.
 export const newsRoutes = {
-  news: () => import('./news-destination').then((m) => m.NewsDestination),
+  news: () => import('./news-screen').then((m) => m.NewsScreen),
+  newsDetails: () => import('./news-details-screen').then((m) => m.NewsDetailsScreen),
 };

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import ArticleIcon from '@material-symbols/svg-400/rounded/article.svg?react';
 import ArticleFillIcon from '@material-symbols/svg-400/rounded/article-fill.svg?react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
@@ -11,7 +11,6 @@ import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy.svg?react'
 import SmartToyFillIcon from '@material-symbols/svg-400/rounded/smart_toy-fill.svg?react';
 import type { IconComponent } from '@/core/widgets/icon';
 import { routeComponent } from '@/core/navigation/route-opener';
-import { DestinationPlaceholder } from './destination-placeholder';
 
 export interface ShellDestination {
   /** The bar item's label; the assistant's round button has none, only an accessible name. */
@@ -22,11 +21,6 @@ export interface ShellDestination {
   needsSession: boolean;
   /** Each destination is its own chunk, loaded when first shown. */
   Screen: ComponentType;
-}
-
-function placeholder(title: string): ComponentType {
-  const Placeholder = () => <DestinationPlaceholder title={title} />;
-  return lazy(async () => ({ default: Placeholder }));
 }
 
 export const assistantTab = 2;
@@ -56,7 +50,7 @@ export const shellDestinations: readonly ShellDestination[] = [
     icon: SmartToyIcon,
     selectedIcon: SmartToyFillIcon,
     needsSession: true,
-    Screen: placeholder('تالفيري'),
+    Screen: routeComponent('chat'),
   },
   {
     label: 'رحلتي',
@@ -64,7 +58,7 @@ export const shellDestinations: readonly ShellDestination[] = [
     icon: CalendarIcon,
     selectedIcon: CalendarFillIcon,
     needsSession: false,
-    Screen: placeholder('رحلتي'),
+    Screen: routeComponent('journey'),
   },
   {
     label: 'الرئيسية',

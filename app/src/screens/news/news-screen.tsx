@@ -7,18 +7,18 @@ import { HeroHeader } from '@/core/widgets/hero-header';
 import { ContentCard } from '@/core/widgets/content-card';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import { Entrance } from '@/core/motion/entrance';
-import './news-destination.css';
+import './news-screen.css';
 
 /**
  * The news destination until the news screens arrive: the header and the current items as
  * content cards, each in the layout its editors chose.
  */
-export function NewsDestination() {
+export function NewsScreen() {
   const news = useProvider(NewsProvider).news;
   return (
-    <div className="news-destination">
+    <div className="news-screen">
       <HeroHeader title="الأخبار والإعلانات" subtitle="أحدث الأخبار والمواعيد الهامة من وزارة التعليم العالي والجامعات، أولًا بأول." />
-      <ul className="news-destination__list">
+      <ul className="news-screen__list">
         {news.map((item, i) => (
           <li key={item.id} data-layout={item.presentation.layout.key}>
             <Entrance index={i}>
@@ -29,7 +29,7 @@ export function NewsDestination() {
                 imageUrl={item.imageUrl}
                 fallbackIcon={ArticleIcon}
                 badge={item.isPinned ? <StatusBadge label="مثبّت" color="var(--color-secondary)" icon={PushPinIcon} /> : null}
-                footer={<span className="news-destination__date type-labelSm">{format(item.publishedAt, 'd MMMM y')}</span>}
+                footer={<span className="news-screen__date type-labelSm">{format(item.publishedAt, 'd MMMM y')}</span>}
               />
             </Entrance>
           </li>

@@ -10,7 +10,7 @@ import { HeroRingButton } from '@/core/widgets/hero-ring-button';
  * The home destination until the home screen arrives: its header with the favourites ring,
  * shown only while the student is signed in.
  */
-export function HomeDestination() {
+export function HomeScreen() {
   const auth = useProvider(AuthProvider);
   const navigator = useNavigator();
   const favorites = auth.isAuthenticated ? (

@@ -1,0 +1,5 @@
+// This area's screens, each its own chunk; the route table collects them.
+export const settingsRoutes = {
+  settings: () => import('./settings-screen').then((m) => m.SettingsScreen),
+  editProfile: () => import('./edit-profile-screen').then((m) => m.EditProfileScreen),
+};

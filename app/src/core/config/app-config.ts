@@ -3,6 +3,12 @@ import { currentPlatform } from '@/core/platform/platform-info';
 
 const defaultApiBase = 'http://127.0.0.1:3000/api/v1';
 const apiVersionSuffix = /\/api\/v\d+\/?$/;
+/** Contact addresses when the build sets none (WEB_SOCIAL_PROFILE_URL, WEB_SUPPORT_URL, WEB_CHANNEL_URL). */
+export const defaultContactLinks = {
+  socialProfile: 'https://www.instagram.com/talvero.iq',
+  support: 'https://t.me/talvero_support',
+  channel: 'https://t.me/talvero_iq',
+} as const;
 const unshippableHosts = new Set(['localhost', '127.0.0.1', '::1', '10.0.2.2', '[::1]']);
 
 /** Where the backend and its web site live; every answer is computed afresh from the environment. */
@@ -20,6 +26,21 @@ export class AppConfig {
   static get webBaseUrl(): string {
     const web = envValue('WEB_BASE_URL') ?? AppConfig.apiBaseUrl.replace(apiVersionSuffix, '');
     return AppConfig.stripTrailingSlash(web);
+  }
+
+  /** The social profile behind the home screen's camera button. */
+  static get socialProfileUrl(): string {
+    return envValue('WEB_SOCIAL_PROFILE_URL') ?? defaultContactLinks.socialProfile;
+  }
+
+  /** Private advice over Telegram: the home screen's middle contact button and the settings screen's support row. */
+  static get supportUrl(): string {
+    return envValue('WEB_SUPPORT_URL') ?? defaultContactLinks.support;
+  }
+
+  /** The Telegram channel: the home screen's paper plane. */
+  static get channelUrl(): string {
+    return envValue('WEB_CHANNEL_URL') ?? defaultContactLinks.channel;
   }
 
   static applyUrl(shiftId: string, ref?: string | null): string {

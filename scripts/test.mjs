@@ -35,6 +35,7 @@ for (const workspace of ['app', 'server', 'e2e']) {
   step(`type-check ${workspace}`, bin('tsc'), ['--noEmit', '-p', join(workspace, 'tsconfig.json')]);
 }
 step('lint', bin('eslint'), ['--max-warnings=0', '.']);
+step('layer rules', bin('depcruise'), ['app/src', '--config', '.dependency-cruiser.cjs']);
 step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest.json')}`]);
 
 // Calendar rules must not depend on the machine's zone: run the journey's tests again in a zone with daylight saving.

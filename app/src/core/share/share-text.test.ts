@@ -77,4 +77,14 @@ describe('shareText', () => {
     });
     expect(show).toHaveBeenCalledWith(copied);
   });
+
+  it('uses the message host it is given when the screen passes no callback', async () => {
+    const shown: string[] = [];
+    await shareText({ isShown: () => true }, 'نص', 's', copied, {
+      shareSheet: new MemoryShareSheet(false),
+      clipboard: new MemoryClipboard(),
+      messenger: { show: (text) => shown.push(String(text)) > 0 },
+    });
+    expect(shown).toEqual([copied]);
+  });
 });

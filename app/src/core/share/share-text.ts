@@ -16,6 +16,8 @@ export interface ShareCaller {
 export interface ShareDevices {
   shareSheet?: ShareSheet;
   clipboard?: Clipboard;
+  /** Where messages go when the caller shows none itself; the root message bar by default. */
+  messenger?: Pick<typeof rootMessenger, 'show'>;
 }
 
 /** The sheet was closed without sharing: the web's AbortError, Capacitor's "Share canceled". */
@@ -25,9 +27,9 @@ function isDismissal(error: unknown): boolean {
   return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 }
 
-function show(caller: ShareCaller, text: string): void {
+function show(caller: ShareCaller, devices: ShareDevices, text: string): void {
   if (caller.showMessage) caller.showMessage(text);
-  else rootMessenger.show(text);
+  else (devices.messenger ?? rootMessenger).show(text);
 }
 
 /**
@@ -56,9 +58,9 @@ export async function shareText(
     await (devices.clipboard ?? defaultClipboard()).copy(text);
   } catch (error) {
     debugLog(`Clipboard unavailable: ${errorText(error)}`);
-    if (caller.isShown()) show(caller, shareFailedMessage);
+    if (caller.isShown()) show(caller, devices, shareFailedMessage);
     return false;
   }
-  if (caller.isShown()) show(caller, copiedMessage);
+  if (caller.isShown()) show(caller, devices, copiedMessage);
   return true;
 }

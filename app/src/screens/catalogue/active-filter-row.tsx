@@ -3,7 +3,7 @@ import { iconProps } from '@/core/widgets/icon';
 import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider } from '@/providers/university-provider';
 import { activeFilterChips } from './active-filter-chips';
-import './catalogue.css';
+import './active-filter-row.css';
 
 /** The scrolling row of removable chips, present while any filter (the sort order included) is active. */
 export function ActiveFilterRow() {

@@ -12,7 +12,8 @@ import type { College, Department, University } from '@/models/university';
 import type { Shift } from '@/models/shift';
 import { ShiftCard } from './shift-card';
 import { applyStateFor, departmentHasDiscount } from './shift-price';
-import './catalogue.css';
+import '@/screens/shared/university-card-frame.css';
+import './college-card.css';
 
 const collegeIcons: Record<string, IconComponent> = {
   engineering: EngineeringIcon,

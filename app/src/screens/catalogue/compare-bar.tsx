@@ -5,7 +5,7 @@ import { iconProps } from '@/core/widgets/icon';
 import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
-import './catalogue.css';
+import './compare-bar.css';
 
 const placeholders = ['اختر جامعة أولى للمقارنة', 'اختر جامعة ثانية للمقارنة'] as const;
 

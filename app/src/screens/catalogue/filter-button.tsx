@@ -2,7 +2,7 @@ import TuneIcon from '@material-symbols/svg-400/rounded/tune.svg?react';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press-hint';
 import { filterButtonLabel } from './active-filter-chips';
-import './catalogue.css';
+import './filter-button.css';
 
 /** The round button that opens the filter sheet; highlighted and badged while filters are active. */
 export function FilterButton({ active, count, onOpen }: { active: boolean; count: number; onOpen: () => void }) {

@@ -20,7 +20,7 @@ import {
   showResultsLabel,
 } from './active-filter-chips';
 import type { SheetProps } from './sort-sheet';
-import './catalogue.css';
+import './filter-sheet.css';
 
 export const filterSheetTitle = 'فلترة وترتيب';
 

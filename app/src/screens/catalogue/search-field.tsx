@@ -1,7 +1,7 @@
 import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
 import type { DebouncedSearch } from '@/core/hooks/use-debounced-search';
-import './catalogue.css';
+import './search-field.css';
 
 export const searchHint = 'ابحث عن جامعة أو مدينة...';
 

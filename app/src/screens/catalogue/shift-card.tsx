@@ -12,7 +12,7 @@ import { iconProps } from '@/core/widgets/icon';
 import { ShiftType, type Shift } from '@/models/shift';
 import { shiftPriceView, type ApplyState } from './shift-price';
 import { currencySuffix } from '@/core/utils/money';
-import './catalogue.css';
+import './shift-card.css';
 
 export interface ShiftCardProps {
   shift: Shift;

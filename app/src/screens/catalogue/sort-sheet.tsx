@@ -3,7 +3,7 @@ import { iconProps } from '@/core/widgets/icon';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
-import './catalogue.css';
+import './sort-sheet.css';
 
 export interface SheetProps {
   open: boolean;

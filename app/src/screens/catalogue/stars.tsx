@@ -1,7 +1,7 @@
 import StarFill from '@material-symbols/svg-400/outlined/star-fill.svg?react';
 import StarHalf from '@material-symbols/svg-400/outlined/star_half-fill.svg?react';
 import StarEmpty from '@material-symbols/svg-400/outlined/star.svg?react';
-import './catalogue.css';
+import './stars.css';
 
 export type StarKind = 'full' | 'half' | 'empty';
 

@@ -11,7 +11,8 @@ import type { University } from '@/models/university';
 import { CompareToggle } from './compare-toggle';
 import { Stars } from './stars';
 import { universityDiscountBadge } from './shift-price';
-import './catalogue.css';
+import '@/screens/shared/university-card-frame.css';
+import './university-card.css';
 
 export interface UniversityCardProps {
   university: University;

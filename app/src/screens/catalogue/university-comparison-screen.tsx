@@ -8,7 +8,9 @@ import { iconProps } from '@/core/widgets/icon';
 import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider, ComparisonRow } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
-import './catalogue.css';
+import '@/screens/shared/screen-layout.css';
+import '@/screens/shared/university-card-frame.css';
+import './university-comparison-screen.css';
 
 function HeadCard({ university }: { university: University }) {
   return (

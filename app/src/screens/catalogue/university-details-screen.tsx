@@ -21,8 +21,8 @@ import { useIsShown } from '@/core/hooks/use-is-shown';
 import { CollegeCard } from './college-card';
 import { FavoriteButton } from '@/screens/shared/favorite-button';
 import { openApplyForm } from './open-apply-form';
-import './catalogue.css';
-
+import '@/screens/shared/screen-layout.css';
+import './university-details-screen.css';
 
 /** Header heights: expanded picture and the pinned bar it collapses to. */
 const headerHeight = 250;

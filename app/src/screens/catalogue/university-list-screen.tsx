@@ -21,7 +21,8 @@ import { UniversityResults } from './university-results';
 import { CompareBar } from './compare-bar';
 import { SortSheet } from './sort-sheet';
 import { FilterSheet } from './filter-sheet';
-import './catalogue.css';
+import '@/screens/shared/screen-layout.css';
+import './university-list-screen.css';
 
 /** Room left under the last card while the compare bar floats over the list. */
 const compareBarRoom = 200;

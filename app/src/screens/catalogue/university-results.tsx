@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Entrance } from '@/core/motion/entrance';
 import type { University } from '@/models/university';
 import { UniversityCard } from './university-card';
-import './catalogue.css';
+import './university-results.css';
 
 /** Estimated card height before it is measured; the real height replaces it once drawn. */
 const estimatedCardHeight = 104;

@@ -18,8 +18,9 @@ import { FavoritesProvider } from '@/providers/favorites-provider';
 import { UniversityProvider } from '@/providers/university-provider';
 import type { University } from '@/models/university';
 import { RemoveFavoriteButton } from '@/screens/shared/favorite-button';
-import '@/screens/catalogue/catalogue.css';
-
+import '@/screens/shared/screen-layout.css';
+import '@/screens/shared/university-card-frame.css';
+import './favorites-screen.css';
 
 function FavoriteUniversityCard({ university, navigator }: { university: University; navigator: Navigator }) {
   const press = usePressScale({ enabled: true });

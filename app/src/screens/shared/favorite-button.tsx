@@ -4,6 +4,7 @@ import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { readProvider, useProvider } from '@/core/state/state-registry';
 import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
 import { FavoritesProvider } from '@/providers/favorites-provider';
+import './favorite-button.css';
 
 export const favoriteLabels = { add: 'إضافة إلى المفضلة', remove: 'إزالة من المفضلة' } as const;
 

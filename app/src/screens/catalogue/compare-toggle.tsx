@@ -4,7 +4,6 @@ import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press
 import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
-import './compare-toggle.css';
 
 /** Round toggle that puts a university into (or out of) the comparison; a third choice drops the oldest. */
 export function CompareToggle({ university }: { university: University }) {

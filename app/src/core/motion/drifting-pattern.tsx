@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useReducedMotion } from './app-motion';
-import { drawLattice, latticeOffset, latticeProgress } from './lattice';
+import { drawLattice, latticeOffset, latticePeriodMs, latticeProgress, latticeTile } from './lattice';
+import './drifting-pattern.css';
 
 /** Ticks a progress value while running; reports each new value. */
 export class DriftTicker {
@@ -45,56 +46,118 @@ export class DriftTicker {
   }
 }
 
-function paintLattice(canvas: HTMLCanvasElement, width: number, height: number, p: number): void {
-  const ctx = canvas.getContext?.('2d');
-  const offset = latticeOffset(p);
-  canvas.dataset.offset = offset.toFixed(2);
-  if (!ctx) return;
-  ctx.setTransform(canvas.width / Math.max(1, width), 0, 0, canvas.height / Math.max(1, height), 0, 0);
-  drawLattice(ctx, width, height, offset);
+/**
+ * Frames no closer together than the time the lattice takes to move one device pixel: the drift is
+ * about 2 px a second, so a frame every ~160 ms on a phone looks the same as every frame.
+ */
+export function devicePixelFrames(ratio: number): { raf: (cb: (t: number) => void) => number; caf: (id: number) => void } {
+  const interval = latticePeriodMs / (latticeTile * Math.max(1, ratio));
+  const pending = new Map<number, { timer: ReturnType<typeof setTimeout>; frame: number | null }>();
+  let next = 1;
+  return {
+    raf: (cb) => {
+      const id = next++;
+      const entry = { timer: setTimeout(() => (entry.frame = requestAnimationFrame((t) => (pending.delete(id), cb(t)))), interval), frame: null as number | null };
+      pending.set(id, entry);
+      return id;
+    },
+    caf: (id) => {
+      const entry = pending.get(id);
+      if (!entry) return;
+      clearTimeout(entry.timer);
+      if (entry.frame !== null) cancelAnimationFrame(entry.frame);
+      pending.delete(id);
+    },
+  };
 }
 
-/** The faint gold lattice of hero surfaces, drifting diagonally; still under reduced motion. */
+/**
+ * The faint gold lattice of hero surfaces, drifting diagonally; still under reduced motion. The
+ * lattice is drawn once, one tile larger than the panel, and moved with a transform; it stops while
+ * its screen is covered, off screen or the page is hidden.
+ */
 export function DriftingPattern() {
+  const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
-  const ticker = useRef<DriftTicker | null>(null);
+  const reducedRef = useRef(reduced);
+  const recheck = useRef<() => void>(() => {});
 
   useEffect(() => {
+    const box = boxRef.current;
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    let width = 0;
-    let height = 0;
-    const t = new DriftTicker((p) => {
-      // Screens and tabs out of view are inert: the lattice is drawn again once they are shown.
-      if (!canvas.closest('[inert]')) paintLattice(canvas, width, height, p);
-    });
-    ticker.current = t;
-    const resize = () => {
-      const rect = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
-      width = rect.width;
-      height = rect.height;
+    if (!box || !canvas) return;
+    const ratio = window.devicePixelRatio || 1;
+    let shownOffset = Number.NaN;
+    const place = (p: number) => {
+      const offset = latticeOffset(p);
+      const snapped = Math.round(offset * ratio) / ratio;
+      box.dataset.offset = offset.toFixed(2);
+      if (snapped === shownOffset) return;
+      shownOffset = snapped;
+      canvas.style.transform = `translate(${snapped}px, ${snapped}px)`;
+    };
+    const frames = typeof requestAnimationFrame === 'function' ? devicePixelFrames(ratio) : null;
+    const ticker = frames ? new DriftTicker(place, frames.raf, frames.caf) : null;
+
+    const draw = () => {
+      const rect = box.getBoundingClientRect();
+      const width = rect.width + latticeTile;
+      const height = rect.height + latticeTile;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
       canvas.width = Math.max(1, Math.round(width * ratio));
       canvas.height = Math.max(1, Math.round(height * ratio));
-      paintLattice(canvas, width, height, t.progress);
+      const ctx = canvas.getContext?.('2d');
+      if (ctx) {
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        drawLattice(ctx, width, height, 0);
+      }
     };
-    resize();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resize);
-    observer?.observe(canvas);
+    draw();
+    place(ticker?.progress ?? 0);
+
+    let onScreen = true;
+    const update = () => {
+      if (!ticker) return;
+      const run = !reducedRef.current && onScreen && document.visibilityState !== 'hidden' && !box.closest('[inert]');
+      if (run) ticker.start();
+      else ticker.stop();
+    };
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(draw);
+    resizes?.observe(box);
+    const visibility =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            onScreen = entries[entries.length - 1]?.isIntersecting ?? onScreen;
+            update();
+          });
+    visibility?.observe(box);
+    // Screens and tabs out of view are inert: the drift waits until they are shown again.
+    const covering = typeof MutationObserver === 'undefined' ? null : new MutationObserver(update);
+    covering?.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    document.addEventListener('visibilitychange', update);
+    recheck.current = update;
+    update();
     return () => {
-      observer?.disconnect();
-      t.stop();
-      ticker.current = null;
+      recheck.current = () => {};
+      resizes?.disconnect();
+      visibility?.disconnect();
+      covering?.disconnect();
+      document.removeEventListener('visibilitychange', update);
+      ticker?.stop();
     };
   }, []);
 
   useEffect(() => {
-    const t = ticker.current;
-    if (!t) return;
-    if (reduced) t.stop();
-    else if (typeof requestAnimationFrame === 'function') t.start();
+    reducedRef.current = reduced;
+    recheck.current();
   }, [reduced]);
 
-  return <canvas ref={canvasRef} className="drifting-pattern" aria-hidden="true" data-testid="drifting-pattern" />;
+  return (
+    <div ref={boxRef} className="drifting-pattern" aria-hidden="true" data-testid="drifting-pattern">
+      <canvas ref={canvasRef} className="drifting-pattern__canvas" />
+    </div>
+  );
 }

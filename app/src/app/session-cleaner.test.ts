@@ -19,7 +19,7 @@ const application = {
 };
 
 // Each holder over its own store, so that one can be made to fail alone.
-function signedInRegistry() {
+function signedInRegistry(api = new ApiService(async () => new Response(JSON.stringify({ success: true, data: null })))) {
   const stores = {
     auth: new MemoryKeyValueStore({
       [PreferenceKeys.isLoggedIn]: 'true',
@@ -35,7 +35,6 @@ function signedInRegistry() {
   };
   const credentials = new MemoryCredentialStore();
   credentials.values.set(PreferenceKeys.authToken, 'T1');
-  const api = new ApiService();
   const registry = new StateRegistry([
     entry(AuthProvider, () => new AuthProvider({ api, prefs: stores.auth, credentials, notifications: { syncTokenWithBackend: async () => {} } })),
     entry(FavoritesProvider, () => new FavoritesProvider({ api, prefs: stores.favorites })),
@@ -99,5 +98,26 @@ describe('SessionCleaner.signOutEverywhere', () => {
     expect(started).toEqual(['auth', 'favorites', 'applications', 'chat']);
     await expect(outcome).rejects.toThrow('store unavailable');
     expect(finishedBeforeFailure).toBe(true);
+  });
+
+  it('ends the token on the backend, and a backend that does not answer delays sign-out by its 3 s limit at most', async () => {
+    const requests: { url: string; method?: string; authorization?: string }[] = [];
+    // Answers nothing until the request is aborted.
+    const silent = new ApiService(
+      (url, init) =>
+        new Promise((_, reject) => {
+          requests.push({ url, method: init.method, authorization: (init.headers as Record<string, string>).Authorization });
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    const { registry, holders, ready } = signedInRegistry(silent);
+    await ready;
+    const started = performance.now();
+    await SessionCleaner.signOutEverywhere(registry);
+    const waited = performance.now() - started;
+    expect(holders.auth.status).toBe(AuthStatus.unauthenticated);
+    expect(requests).toEqual([{ url: expect.stringMatching(/\/auth\/logout$/), method: 'POST', authorization: 'Bearer T1' }]);
+    expect(waited).toBeGreaterThan(2900);
+    expect(waited).toBeLessThan(3900);
   });
 });

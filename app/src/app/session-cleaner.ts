@@ -24,12 +24,15 @@ export const SessionCleaner = {
     const favorites = registry.get(FavoritesProvider);
     const applications = registry.get(ApplicationProvider);
     const chat = registry.get(ChatProvider);
+    // Started first, while the request can still read the token; bounded by its own time limit.
+    const logout = auth.endSessionOnBackend();
     const results = await Promise.allSettled([
       start(() => auth.signOut()),
       start(() => favorites.clear()),
       start(() => applications.clear()),
       start(() => chat.reset()),
     ]);
+    await logout;
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
   },

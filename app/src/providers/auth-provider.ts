@@ -26,6 +26,9 @@ export class AuthStatus {
   ) {}
 }
 
+/** Sign-out never waits longer than this for the backend to end the session. */
+export const logoutTimeoutMs = 3000;
+
 export const AuthMessages = {
   sessionExpired: 'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.',
   missingToken: 'لم يصل رمز الدخول من الخادم. حاول مرة أخرى.',
@@ -304,6 +307,19 @@ export class AuthProvider extends ChangeNotifier {
    * attempted even when one removal fails, so the token never outlives a failed sign-out; the first
    * failure is raised afterwards.
    */
+  /**
+   * Ends the current session on the backend, within `timeoutMs`. The token is read at the call, so
+   * call it before `signOut`; never rejects (offline, the token simply expires there).
+   */
+  async endSessionOnBackend(timeoutMs = logoutTimeoutMs): Promise<void> {
+    if (!this._token) return;
+    try {
+      await this.api.post('/auth/logout', { authenticated: true, timeout: timeoutMs });
+    } catch (error) {
+      debugLog(`Logout request failed: ${errorText(error)}`);
+    }
+  }
+
   async signOut(): Promise<void> {
     this._status = AuthStatus.unauthenticated;
     this._student = null;

@@ -89,7 +89,8 @@ export class ChatProvider extends ChangeNotifier {
     if (studentInfo != null) body.studentInfo = studentInfo;
     let reply: ChatMessage;
     try {
-      const data = await this.api.post('/chat', { body, timeout: chatQuestionTimeoutMs });
+      // With the session's token, so that the conversation is the student's own on the backend.
+      const data = await this.api.post('/chat', { authenticated: true, body, timeout: chatQuestionTimeoutMs });
       reply = new ChatMessage({ text: answerText(data), isUser: false, time: this.clock() });
     } catch (error) {
       reply = new ChatMessage({ text: this.failureText(error), isUser: false, isError: true, time: this.clock() });
@@ -106,7 +107,7 @@ export class ChatProvider extends ChangeNotifier {
   /** Ends the conversation on the backend (not waited for, outcome ignored) and starts a new one. */
   async clearChat(): Promise<void> {
     if (!this.loaded) await this.ready;
-    this.api.delete(`/chat/${encodeURIComponent(this._sessionId)}`).catch(() => {});
+    this.api.delete(`/chat/${encodeURIComponent(this._sessionId)}`, { authenticated: true }).catch(() => {});
     try {
       await this.reset();
     } catch (error) {

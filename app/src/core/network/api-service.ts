@@ -22,6 +22,8 @@ export interface GetOptions {
 export interface PostOptions extends GetOptions {
   body?: unknown;
 }
+/** Without a token unless asked, as before the option existed. */
+export type DeleteOptions = GetOptions;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -59,8 +61,8 @@ export class ApiService {
     return this.send('PUT', path, true, undefined, body, false);
   }
 
-  delete(path: string): Promise<unknown> {
-    return this.send('DELETE', path, false, undefined, undefined, false);
+  delete(path: string, options: DeleteOptions = {}): Promise<unknown> {
+    return this.send('DELETE', path, options.authenticated ?? false, options.timeout, undefined, false);
   }
 
   async getEnvelope(path: string): Promise<Record<string, unknown>> {

@@ -1,19 +1,7 @@
-/** Folds Arabic text for matching: no diacritics or tatweel, one alef, ha for ta marbuta, ya for alef maqsura. */
-export function foldArabic(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
-    .replace(/[أإآٱ]/g, 'ا')
-    .replace(/ة/g, 'ه')
-    .replace(/ى/g, 'ي')
-    .replace(/ؤ/g, 'و')
-    .replace(/ئ/g, 'ي')
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/٫/g, '.')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+import { normalizeArabic } from '@talvero/arabic-fold';
+
+/** Folds Arabic text for matching, exactly as the app folds its search (one shared implementation). */
+export const foldArabic: (text: string) => string = normalizeArabic;
 
 /** Words of a folded text with a leading definite article (and the conjunction و/ب/ل/ف before it) removed. */
 export function foldedWords(text: string): string[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { arabicContains, normalizeArabic } from './arabic-text';
+import { arabicContains, normalizeArabic } from './arabic-fold';
 
 /** The folding written out step by step, to check the one-pass version against. */
 function referenceFold(text: string): string {
@@ -14,19 +14,31 @@ function referenceFold(text: string): string {
     'ى': 'ي',
     'ئ': 'ي',
     'ؤ': 'و',
+    'ی': 'ي',
+    'ک': 'ك',
+    'ە': 'ه',
+    'ۀ': 'ه',
+    'ھ': 'ه',
+    '٫': '.',
   };
   let folded = '';
   for (const ch of text) {
     const code = ch.codePointAt(0)!;
     if (code >= 0x660 && code <= 0x669) folded += String(code - 0x660);
+    else if (code >= 0x6f0 && code <= 0x6f9) folded += String(code - 0x6f0);
     else folded += table[ch] ?? ch;
   }
   return folded
-    .replace(/[\u064B-\u0652\u0670\u0640]/g, '')
+    .replace(/[\u064B-\u065F\u0670\u0640\u200B-\u200F\u061C]/g, '')
     .replace(/\s+/g, ' ')
     .trim()
     .toLowerCase();
 }
+
+// Letters, digits, marks and spaces the folding treats specially, and some it keeps.
+const arabicish = fc.constantFrom(
+  ...'أإآٱةىئؤاهيو٠١٢٣٤٥٦٧٨٩۰۱۲۳۴۵۶۷۸۹٫یکەۀھ\u064B\u064C\u064D\u064E\u064F\u0650\u0651\u0652\u0653\u0655\u065F\u0670\u0640\u200B\u200C\u200D\u200E\u200F\u061C \t\n\u00a0\u2000\u2028\u3000\ufeffAbZ-جامع',
+);
 
 describe('normalizeArabic', () => {
   it.each([
@@ -48,14 +60,27 @@ describe('normalizeArabic', () => {
     ['surrogate pair kept', 'جامعة 🎓', 'جامعه 🎓'],
     ['lone surrogate kept', 'a\uD800b', 'a\uD800b'],
     ['context-sensitive lower-casing of the whole text', 'ΣΑΣ', 'σας'],
+    ['Kurdish keyboard: keheh and ae', 'کوفە', 'كوفه'],
+    ['Persian keyboard: Farsi yeh and heh with yeh above', 'کلیۀ', 'كليه'],
+    ['heh doachashmee', 'ھندسة', 'هندسه'],
+    ['mixed keyboards in one word', 'جامعە الکوفة', 'جامعه الكوفه'],
+    ['extended digits and the decimal separator', '۹۸٫۵', '98.5'],
+    ['Arabic-Indic digits with the decimal separator', '٩٨٫٥', '98.5'],
+    ['combining marks U+0653..U+065F', 'آ\u0653ب\u0654ت\u0655ث\u065F', 'ابتث'],
+    ['right-to-left mark at the end of a word', 'جامعة\u200F بغداد', 'جامعه بغداد'],
+    ['left-to-right mark at the start', '\u200Eبغداد', 'بغداد'],
+    ['Arabic letter mark in the middle', 'بغ\u061Cداد', 'بغداد'],
+    ['zero-width joiner and non-joiner', 'ب\u200Dغ\u200Cداد', 'بغداد'],
+    ['zero-width space between words is no space', 'جامعة\u200Bبغداد', 'جامعهبغداد'],
+    ['a mark between spaces leaves one space', 'a \u200F b', 'a b'],
+    ['marks only', '\u200F\u200E\u061C', ''],
+    ['byte-order mark stays white space', 'a\uFEFFb', 'a b'],
   ])('%s', (_case, input, expected) => {
     expect(normalizeArabic(input)).toBe(expected);
   });
 
   it('agrees with the step-by-step folding on arbitrary text', () => {
-    const arabicish = fc.constantFrom(
-      ...'أإآٱةىئؤاهيو٠١٢٣٤٥٦٧٨٩\u064B\u064C\u064D\u064E\u064F\u0650\u0651\u0652\u0670\u0640 \t\n\u00a0\u2000\u2028\u3000\ufeffAbZ-جامع',
-    );
+
     fc.assert(
       fc.property(fc.oneof(fc.string({ unit: arabicish }), fc.string({ unit: 'binary' }), fc.string()), (text) => {
         expect(normalizeArabic(text)).toBe(referenceFold(text));
@@ -72,7 +97,7 @@ describe('normalizeArabic', () => {
   });
 
   it('is idempotent', () => {
-    fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => {
+    fc.assert(fc.property(fc.oneof(fc.string({ unit: arabicish }), fc.string({ unit: 'binary' })), (text) => {
       const once = normalizeArabic(text);
       expect(normalizeArabic(once)).toBe(once);
     }));

@@ -3,9 +3,12 @@ import { performance } from 'node:perf_hooks';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { UniversityProvider } from '@/providers/university-provider';
+import { arabicContains, normalizeArabic } from '@/core/utils/arabic-text';
 
 const UNIVERSITY_COUNT = 2000;
 const BUDGET_MS = 2;
+/** The indexed search must beat folding every field on every keystroke by at least this much. */
+const MIN_SPEED_UP = 10;
 
 const words = ['جامعة', 'الإمام', 'الكُوفة', 'التقنية', 'الوسطى', 'بغداد', 'المستنصرية', 'النهرين', 'العلوم', 'الطبية', 'الأهلية', 'دِجلة', 'الرافدين', 'الإسلامية', 'المنصور'];
 const governorates = ['بغداد', 'البصرة', 'نينوى', 'أربيل', 'النجف', 'كربلاء', 'بابل', 'ذي قار', 'الأنبار', 'ديالى'];
@@ -78,10 +81,32 @@ samples.sort((a, b) => a - b);
 const median = samples[Math.floor(samples.length / 2)];
 const p95 = samples[Math.floor(samples.length * 0.95)];
 
+// The naive search: fold every searched field of every university again on each keystroke.
+const naiveFields = provider.universities.map((u) => [u.name, u.nameEn, u.governorate, u.description]);
+function naiveKeystroke(text: string): number {
+  const start = performance.now();
+  const query = text.trim().length > 0 ? normalizeArabic(text) : null;
+  const count = query === null ? naiveFields.length : naiveFields.filter((fields) => fields.some((f) => arabicContains(f, query))).length;
+  const elapsed = performance.now() - start;
+  if (count < 0) throw new Error('unreachable');
+  return elapsed;
+}
+for (const text of keystrokes) naiveKeystroke(text); // warm-up
+const naiveSamples: number[] = [];
+for (let round = 0; round < 2; round++) for (const text of keystrokes) naiveSamples.push(naiveKeystroke(text));
+naiveSamples.sort((a, b) => a - b);
+const naiveMedian = naiveSamples[Math.floor(naiveSamples.length / 2)];
+const speedUp = naiveMedian / median;
+
 console.log(
   `catalogue search, one keystroke on ${UNIVERSITY_COUNT} universities: ${median.toFixed(3)} ms (median of ${samples.length}; p95 ${p95.toFixed(3)} ms; first keystroke after load ${first.toFixed(3)} ms; budget ${BUDGET_MS} ms)`,
 );
+console.log(`naive search (folding every field on each keystroke): ${naiveMedian.toFixed(3)} ms median; indexed search ${speedUp.toFixed(1)}× faster (budget ≥ ${MIN_SPEED_UP}×)`);
 if (median > BUDGET_MS) {
   console.error(`over budget: ${median.toFixed(3)} ms > ${BUDGET_MS} ms`);
+  process.exitCode = 1;
+}
+if (speedUp < MIN_SPEED_UP) {
+  console.error(`under budget: ${speedUp.toFixed(1)}× < ${MIN_SPEED_UP}× the naive search`);
   process.exitCode = 1;
 }

@@ -75,6 +75,10 @@ export function AiChatScreen({ clipboard }: AiChatScreenProps = {}) {
       <div
         ref={list}
         className="chat-list"
+        // A log: new bubbles are read out; focusable so that a keyboard can scroll it.
+        role="log"
+        aria-label="سجل المحادثة"
+        tabIndex={0}
         onClick={() => {
           if (document.activeElement === field.current) field.current?.blur();
         }}

@@ -18,6 +18,8 @@ export interface ChatInputBarProps {
 export function ChatInputBar({ draft, onDraft, waiting, onSend, ref }: ChatInputBarProps) {
   return (
     <div className="chat-input-bar">
+      {/* The label's rim widens the field's touch area to 48 px. */}
+      <label className="chat-input-bar__label">
       <textarea
         ref={ref}
         className="chat-input-bar__field type-bodyMd"
@@ -37,6 +39,7 @@ export function ChatInputBar({ draft, onDraft, waiting, onSend, ref }: ChatInput
           }
         }}
       />
+      </label>
       <button
         type="button"
         className="chat-input-bar__send"

@@ -3,6 +3,7 @@ import type { CollegeJson, DepartmentJson, ShiftJson, UniversityJson } from '../
 import type { Stores } from '../db/stores.js';
 import type { StudentProfile } from './assistant.js';
 import { admissionBranch, fields, governorates, universityTypes } from './vocabulary.js';
+import { countedNoun, nouns } from './counted-noun.js';
 
 export type Topic = 'greeting' | 'governorate' | 'fees' | 'cheapest' | 'reach' | 'shifts' | 'unknown';
 
@@ -87,11 +88,11 @@ export class CatalogueKnowledge {
       return { topic: 'governorate', answer: `لا توجد جامعات في ${name} ضمن بيانات الدليل حاليًا. المحافظات المتوفرة: ${known}.`, facts: [] };
     }
     const list = onlyOpen ? all.filter(acceptsApplications) : all;
-    const lines = list.map((u) => `• ${u.name} (${u.type}) — ${u.colleges.length} كليات${acceptsApplications(u) ? '، تستقبل طلبات التقديم' : ''}`);
+    const lines = list.map((u) => `• ${u.name} (${u.type}) — ${countedNoun(u.colleges.length, nouns.college)}${acceptsApplications(u) ? '، تستقبل طلبات التقديم' : ''}`);
     const heading = onlyOpen
       ? list.length
         ? `الجامعات التي تستقبل طلبات التقديم في ${name} (${list.length} من ${all.length}):`
-        : `لا توجد حاليًا جامعات تستقبل طلبات التقديم في ${name}، وفي الدليل ${all.length} جامعات فيها.`
+        : `لا توجد حاليًا جامعات تستقبل طلبات التقديم في ${name}، وفي الدليل فيها ${countedNoun(all.length, nouns.university)}.`
       : `جامعات ${name} في الدليل (${all.length}):`;
     return { topic: 'governorate', answer: [heading, ...lines, '', sourceNote].join('\n'), facts: [heading, ...lines] };
   }
@@ -166,7 +167,7 @@ export class CatalogueKnowledge {
     if (match.stats.total === 0) {
       facts.push(`لا توجد قنوات قبول مركزي في بيانات الدليل لمعدل ${pct(average)} في ${branchLabel(branch)}.`);
     } else {
-      facts.push(`بمعدل ${pct(average)} في ${branchLabel(branch)} تنافس على ${match.stats.total} قناة قبول في ${match.stats.universityCount} جامعة حكومية${gender ? ` (${gender})` : ''}.`);
+      facts.push(`بمعدل ${pct(average)} في ${branchLabel(branch)} تنافس على ${countedNoun(match.stats.total, nouns.channel)} في ${countedNoun(match.stats.universityCount, nouns.governmentUniversity)}${gender ? ` (${gender})` : ''}.`);
       lines.push('أعلى الخيارات التي يبلغها معدلك:');
       for (const c of match.channels.slice(0, 5)) lines.push(`• ${c.universityName} / ${c.collegeName} — الحد الأدنى ${pct(c.minAverage)}`);
       const categories = match.facets.categories.slice(0, 4).map((c) => `${c.label} (${c.count})`).join('، ');
@@ -201,7 +202,7 @@ export class CatalogueKnowledge {
       'الدراسة المسائية: الدوام بعد الظهر أو مساءً، وهي بأجور سنوية، والتقديم عليها مباشرة إلى الجامعة، وتناسب من يعمل نهارًا.',
       'الشهادة واحدة في الدراستين ولها الاعتراف نفسه.',
       `في بيانات الدليل: متوسط أجور الدراسة المسائية في الجامعات الحكومية ${formatDinars(roundTo(averageFee, 1000))} سنويًا.`,
-      `ويقل الحد الأدنى للقبول في المسائي عن الصباحي بنحو ${averageGap.toFixed(1)} درجة في المتوسط (${gaps.length} قسمًا فيه الدراستان).`,
+      `ويقل الحد الأدنى للقبول في المسائي عن الصباحي بنحو ${averageGap.toFixed(1)} درجة في المتوسط (في ${countedNoun(gaps.length, nouns.department)} فيها الدراستان).`,
     ];
     return { topic: 'shifts', answer: ['الفرق بين الدراسة الصباحية والمسائية:', ...facts.map((f) => `• ${f}`), '', sourceNote].join('\n'), facts };
   }

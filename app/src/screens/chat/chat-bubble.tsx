@@ -1,0 +1,38 @@
+import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy.svg?react';
+import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
+import { iconProps } from '@/core/widgets/icon';
+import type { ChatMessage } from '@/models/chat-message';
+import { AnswerText } from './answer-text';
+import { useLongPress } from './use-long-press';
+
+export type BubbleLook = 'user' | 'assistant' | 'error';
+
+export function bubbleLook(message: ChatMessage): BubbleLook {
+  if (message.isUser) return 'user';
+  return message.isError ? 'error' : 'assistant';
+}
+
+export function ChatAvatar({ user = false }: { user?: boolean }) {
+  const Icon = user ? PersonIcon : SmartToyIcon;
+  return (
+    <span className="chat-avatar" data-user={user || undefined} aria-hidden="true">
+      <Icon {...iconProps(18)} />
+    </span>
+  );
+}
+
+/** One message: the assistant's on the right with the robot, the student's on the left. */
+export function ChatBubble({ message, onCopy }: { message: ChatMessage; onCopy: (text: string) => void }) {
+  const look = bubbleLook(message);
+  const press = useLongPress(() => onCopy(message.text));
+  return (
+    <li className="chat-row" data-look={look}>
+      {look === 'user' ? null : <ChatAvatar />}
+      <div className="chat-bubble" data-look={look} dir="rtl" {...press}>
+        <span className="chat-sr-only">{look === 'user' ? 'أنت: ' : 'تالفيري: '}</span>
+        <AnswerText text={message.text} />
+      </div>
+      {look === 'user' ? <ChatAvatar user /> : null}
+    </li>
+  );
+}

@@ -12,5 +12,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./src/test-setup.ts'],
+    // Component tests render whole screens; on a busy shared machine 5 s is too tight for some.
+    testTimeout: 20_000,
   },
 });

@@ -229,7 +229,7 @@ test.describe('university details', () => {
     const discounted = money((await shift.locator('.catalogue-shift__amount--discounted').textContent()) ?? '');
     expect(struck).toBeGreaterThan(0);
     expect(discounted).toBe(Math.round(struck * 0.75));
-    await expect(shift.locator('.catalogue-shift__amount--discounted')).toHaveText(/ د\.ع$/);
+    await expect(shift.locator('.catalogue-shift__amount--discounted')).toHaveText(/\sد\.ع$/);
   });
 
   test('a guest sees only the discount that needs no tag', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   resultCount,
   searchField,
   signIn,
+  universitiesText,
   signInAsDemo,
 } from './support/catalogue-steps';
 import { latestCode, newPhone, registerStudent } from './support/accounts';
@@ -33,14 +34,14 @@ test.describe('university list', () => {
 
     await searchField(page).pressSequentially('الافق');
     await expect(card(page, 'جامعة الأفق الأهلية')).toBeVisible();
-    await expect(resultCount(page)).toHaveText('1 جامعة');
+    await expect(resultCount(page)).toHaveText('جامعة واحدة');
 
     await page.getByRole('button', { name: 'مسح البحث' }).click();
-    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+    await expect(resultCount(page)).toHaveText(universitiesText(all));
 
     await searchField(page).pressSequentially('جامعه البصره');
     await expect(card(page, 'جامعة البصرة')).toBeVisible();
-    await expect(resultCount(page)).toHaveText('1 جامعة');
+    await expect(resultCount(page)).toHaveText('جامعة واحدة');
   });
 
   test('a nonsense query shows the empty state and "مسح الفلاتر" brings everything back', async ({ page }) => {
@@ -51,7 +52,7 @@ test.describe('university list', () => {
     await expect(page.getByText('جرّب تغيير مصطلح البحث أو الفلاتر')).toBeVisible();
     await page.getByRole('button', { name: 'مسح الفلاتر' }).click();
     await expect(searchField(page)).toHaveValue('');
-    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+    await expect(resultCount(page)).toHaveText(universitiesText(all));
   });
 
   test('"الأعلى قبولاً" in the sort sheet badges the filter button with 1 and leaves an empty chip row', async ({ page }) => {
@@ -92,7 +93,7 @@ test.describe('university list', () => {
     await expect(sheet.getByRole('button', { name: `عرض النتائج (${privateCount})` })).toBeVisible();
 
     await sheet.getByRole('button', { name: 'البصرة', exact: true }).click();
-    await expect(resultCount(page)).not.toHaveText(`${privateCount} جامعة`);
+    await expect(resultCount(page)).not.toHaveText(universitiesText(privateCount));
     const narrowed = await countOf(page);
     await expect(sheet.getByRole('button', { name: `عرض النتائج (${narrowed})` })).toBeVisible();
 
@@ -106,7 +107,7 @@ test.describe('university list', () => {
 
     await sheet.getByRole('button', { name: 'مسح الكل' }).click();
     await expect(sheet).toBeVisible();
-    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+    await expect(resultCount(page)).toHaveText(universitiesText(all));
 
     await sheet.getByRole('switch', { name: 'الجامعات المميزة فقط' }).click();
     const featured = await countOf(page);
@@ -115,7 +116,7 @@ test.describe('university list', () => {
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: 'إزالة مميزة فقط' })).toBeVisible();
     await page.getByRole('button', { name: 'إزالة مميزة فقط' }).click();
-    await expect(resultCount(page)).toHaveText(`${all} جامعة`);
+    await expect(resultCount(page)).toHaveText(universitiesText(all));
   });
 
   test('choosing three to compare keeps the last two and "قارن الآن" opens the eight-row table', async ({ page }) => {
@@ -228,7 +229,7 @@ test.describe('university details', () => {
     const discounted = money((await shift.locator('.catalogue-shift__amount--discounted').textContent()) ?? '');
     expect(struck).toBeGreaterThan(0);
     expect(discounted).toBe(Math.round(struck * 0.75));
-    await expect(shift.locator('.catalogue-shift__amount--discounted')).toHaveText(/ د\.ع$/);
+    await expect(shift.locator('.catalogue-shift__amount--discounted')).toHaveText(/\sد\.ع$/);
   });
 
   test('a guest sees only the discount that needs no tag', async ({ page }) => {

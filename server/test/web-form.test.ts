@@ -110,7 +110,7 @@ describe('web application form', () => {
     const code = t.otp.lastCodeFor(demoPhone) as string;
     const wrong = await submit(t, cookie, { ...fields, csrf: csrfOf(asked.body), otp: code === '000000' ? '111111' : '000000' });
     expect(wrong.statusCode).toBe(400);
-    expect(wrong.body).toContain('الرمز غير صحيح.');
+    expect(wrong.body).toContain('الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.');
     expect(wrong.body).not.toContain('خصم الطلبة المتفوقين</dd>');
     expect(countRows(t, 'applications')).toBe(before);
     // Another number's code does not do either.

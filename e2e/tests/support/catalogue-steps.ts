@@ -21,8 +21,18 @@ export const resultCount = (page: Page): Locator => page.getByTestId('result-cou
 /** The result card's main button (its name), not the compare toggle beside it. */
 export const card = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
+/** The result count as the list writes it: «جامعة واحدة», «جامعتان», «3 جامعات», «11 جامعة», «100 جامعة». */
+export function universitiesText(n: number): string {
+  const category = new Intl.PluralRules('ar').select(n);
+  if (category === 'one') return 'جامعة واحدة';
+  if (category === 'two') return 'جامعتان';
+  return `${n} ${category === 'few' ? 'جامعات' : 'جامعة'}`;
+}
+
 export async function countOf(page: Page): Promise<number> {
-  const text = (await resultCount(page).textContent()) ?? '';
+  const text = ((await resultCount(page).textContent()) ?? '').trim();
+  if (text === 'جامعة واحدة') return 1;
+  if (text === 'جامعتان') return 2;
   return Number.parseInt(text, 10);
 }
 

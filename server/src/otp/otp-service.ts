@@ -73,7 +73,7 @@ export class OtpService {
     this.store.recordAttempt(current.id);
     if (!safeEqual(current.code_hash, codeDigest(phone, code))) {
       const left = this.limits.maxAttempts - current.attempts - 1;
-      throw new AppError(400, 'OTP_INVALID', left > 0 ? 'الرمز غير صحيح.' : 'الرمز غير صحيح. تجاوزت عدد المحاولات، اطلب رمزًا جديدًا.');
+      throw new AppError(400, 'OTP_INVALID', left > 0 ? 'الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.' : 'الرمز غير صحيح. تجاوزت عدد المحاولات، اطلب رمزًا جديدًا.');
     }
     this.store.markVerified(current.id, now);
   }

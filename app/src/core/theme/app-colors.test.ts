@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors, argbToCss, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, argbToCss, brightnesses, gradients, palettes, withOpacity, type Brightness, type ColorToken } from '@/core/theme/app-colors';
+import { contrastRatio } from '@/core/theme/contrast';
 import { AppSpacing } from '@/core/theme/app-spacing';
 import { AppTheme } from '@/core/theme/app-theme';
 
@@ -44,5 +45,37 @@ describe('AppColors', () => {
 
   it('rejects a malformed ARGB value', () => {
     expect(() => argbToCss('#332c74')).toThrow('Not an ARGB colour');
+  });
+});
+
+describe('text on filled controls', () => {
+  // Each pill variant, chip or badge fill with the text drawn on it; a gradient lists both stops.
+  const pairs: [string, ColorToken, (b: Brightness) => readonly string[]][] = [
+    ['primary pill', 'onGradientPrimary', (b) => gradients[b].gradientPrimary],
+    ['accent pill', 'onSecondary', (b) => gradients[b].gradientAccent],
+    ['premium pill', 'onTertiary', (b) => [palettes[b].tertiary]],
+    ['danger pill', 'onError', (b) => [palettes[b].error]],
+    ['primary fill', 'onPrimary', (b) => [palettes[b].primary]],
+    ['secondary fill', 'onSecondary', (b) => [palettes[b].secondary]],
+    ['secondary container', 'onSecondaryContainer', (b) => [palettes[b].secondaryContainer]],
+    ['primary container', 'onPrimaryContainer', (b) => [palettes[b].primaryContainer]],
+    ['error container', 'onErrorContainer', (b) => [palettes[b].errorContainer]],
+  ];
+
+  it.each(brightnesses.flatMap((b) => pairs.map(([name, text, fill]) => [b, name, text, fill] as const)))(
+    '%s: %s reads at 4.5:1 or more on every stop',
+    (brightness, _name, text, fill) => {
+      for (const stop of fill(brightness)) {
+        expect(contrastRatio(palettes[brightness][text], stop)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#1e1750', '#453d96', 1.83],
+    ['#2e1d06', '#a96d18', 3.78],
+  ])('contrast of %s on %s is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

@@ -46,6 +46,9 @@ export const paletteTable = {
   shadowTint: { light: 'FF1E1608', dark: 'FF000000' },
   heroGradientTop: { light: 'FF2A2461', dark: 'FF2B2463' },
   heroGradientBottom: { light: 'FF1B1745', dark: 'FF1D1849' },
+  // Text on the primary pill's gradient. Not onPrimary: in the dark palette onPrimary is dark ink for
+  // the light primary, and dark ink on the deep gradient reads at 1.8:1; white reads at 5.2:1 or more.
+  onGradientPrimary: { light: 'FFFFFFFF', dark: 'FFFFFFFF' },
 } as const satisfies Record<string, PaletteEntry>;
 
 export type ColorToken = keyof typeof paletteTable;
@@ -55,7 +58,8 @@ export const colorTokens = Object.keys(paletteTable) as ColorToken[];
 /** Two-colour fills, ARGB hex: [from, to] for each brightness. */
 export const gradientTable = {
   gradientPrimary: { light: ['FF413A85', 'FF2A2461'], dark: ['FF6960BE', 'FF453D96'] },
-  gradientAccent: { light: ['FFD09A3A', 'FFB0731A'], dark: ['FFD6A24A', 'FFA96D18'] },
+  // The accent's deep end is kept light enough for onSecondary to read at 4.5:1 or more on every stop.
+  gradientAccent: { light: ['FFD09A3A', 'FFBE7E20'], dark: ['FFD6A24A', 'FFBF7F22'] },
 } as const satisfies Record<string, { light: readonly [string, string]; dark: readonly [string, string] }>;
 
 export type GradientToken = keyof typeof gradientTable;
@@ -190,6 +194,7 @@ export class AppColors {
   static get shadowTint() { return palettes[current].shadowTint; }
   static get heroGradientTop() { return palettes[current].heroGradientTop; }
   static get heroGradientBottom() { return palettes[current].heroGradientBottom; }
+  static get onGradientPrimary() { return palettes[current].onGradientPrimary; }
 
   /** [from, to] of the primary pill fill. */
   static get gradientPrimary() { return gradients[current].gradientPrimary; }

@@ -10,6 +10,13 @@ export interface AuthNavigation {
   close(): void;
   /** Replaces the whole stack with the shell: signed in, or as a guest. */
   toMainShell(): void;
+  /** True when this screen was pushed over another one (the shell), which a back button returns to. */
+  canPop: boolean;
+  /**
+   * The guest entrance: back to the screen beneath when there is one (the student keeps their
+   * place in the shell), else a fresh shell without a session.
+   */
+  continueAsGuest(): void;
 }
 
 export function useAuthNavigation(): AuthNavigation {
@@ -20,5 +27,7 @@ export function useAuthNavigation(): AuthNavigation {
     openOtp: (details) => void openRoute(navigator, 'otp', { details }),
     close: () => route.close(),
     toMainShell: () => void replaceAllWithRoute(navigator, 'standard', 'mainShell'),
+    canPop: route.canPop,
+    continueAsGuest: () => (route.canPop ? route.close() : void replaceAllWithRoute(navigator, 'standard', 'mainShell')),
   };
 }

@@ -46,6 +46,17 @@ export function applyBoxInput(digits: OtpDigits, index: number, raw: string): Ot
   return applyBoxChange(digits, index, value);
 }
 
+/**
+ * Backspace pressed in box `index`: in an empty box it goes back to the box before and clears it;
+ * in a filled box (or the first) it is left to the box itself. Null when the box handles it.
+ */
+export function applyBackspace(digits: OtpDigits, index: number): OtpBoxChange | null {
+  if (index === 0 || digits[index] !== '') return null;
+  const next = [...digits];
+  next[index - 1] = '';
+  return { digits: next, focus: index - 1 };
+}
+
 export function otpCode(digits: OtpDigits): string {
   return digits.join('');
 }

@@ -70,6 +70,25 @@ describe('OtpDigitBoxes', () => {
     expect(boxes()[2]).toHaveFocus();
   });
 
+  it('backspace in an empty box goes back to the box before and clears it', async () => {
+    const user = userEvent.setup();
+    render(<Harness onFilled={() => {}} />);
+    await user.click(boxes()[0]);
+    await user.keyboard('123');
+    expect(boxes()[3]).toHaveFocus();
+    await user.keyboard('{Backspace}');
+    expect(values()).toEqual(['1', '2', '', '', '', '']);
+    expect(boxes()[2]).toHaveFocus();
+    await user.keyboard('{Backspace}{Backspace}');
+    expect(values()).toEqual(['', '', '', '', '', '']);
+    expect(boxes()[0]).toHaveFocus();
+    // Nothing before the first box: it stays, empty.
+    await user.keyboard('{Backspace}');
+    expect(boxes()[0]).toHaveFocus();
+    await user.keyboard('9');
+    expect(values()).toEqual(['9', '', '', '', '', '']);
+  });
+
   it.each([0, 3, 5])('a code pasted into box %i with a space fills all six and submits', (index) => {
     const onFilled = vi.fn();
     render(<Harness onFilled={onFilled} />);

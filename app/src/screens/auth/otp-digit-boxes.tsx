@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef, type ClipboardEvent, type Ref } from 'react';
-import { applyBoxInput, isOtpComplete, otpCode, type OtpDigits } from './otp-code';
+import { useImperativeHandle, useRef, type ClipboardEvent, type KeyboardEvent, type Ref } from 'react';
+import { applyBackspace, applyBoxInput, isOtpComplete, otpCode, type OtpDigits } from './otp-code';
 import './otp-digit-boxes.css';
 
 export interface OtpDigitBoxesHandle {
@@ -41,6 +41,16 @@ export function OtpDigitBoxes({ digits, onChange, onFilled, busy, ref }: OtpDigi
     if (/\d/.test(text)) receive(index, text);
   };
 
+  // An empty box fires no change on backspace, so the key itself moves back and clears the box before.
+  const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Backspace') return;
+    const change = applyBackspace(digits, index);
+    if (!change) return;
+    event.preventDefault();
+    onChange(change.digits);
+    if (change.focus != null) boxes.current[change.focus]?.focus();
+  };
+
   return (
     <div className="otp-boxes" dir="ltr" role="group" aria-label="رمز التحقق">
       {digits.map((digit, index) => (
@@ -62,6 +72,7 @@ export function OtpDigitBoxes({ digits, onChange, onFilled, busy, ref }: OtpDigi
             value={digit}
             onChange={(event) => receive(index, event.target.value)}
             onPaste={(event) => paste(index, event)}
+            onKeyDown={(event) => keyDown(index, event)}
           />
         </label>
       ))}

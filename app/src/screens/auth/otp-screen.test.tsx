@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigation, NavigationHost } from '@/core/navigation/app-navigation';
@@ -37,6 +37,15 @@ describe('OtpScreen', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+  });
+
+  it('names the phone the code went to, in a left-to-right island', async () => {
+    await showOtpScreen({});
+    const text = screen.getByText(/أدخل الرمز المكون من 6 أرقام المرسل إلى/);
+    expect(text).toHaveTextContent(`أدخل الرمز المكون من 6 أرقام المرسل إلى ${details.phone}`);
+    const phone = within(text).getByText(details.phone);
+    expect(phone).toHaveAttribute('dir', 'ltr');
+    expect(phone.tagName).toBe('BDI');
   });
 
   it('counts down from 01:59 and allows a resend only at 00:00', async () => {

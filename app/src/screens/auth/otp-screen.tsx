@@ -92,7 +92,12 @@ export function OtpScreen({ details }: OtpScreenProps) {
         <MarkChatUnreadIcon {...iconProps(30)} />
       </div>
       <h1 className="auth-screen__title type-headlineMd">التحقق من الرمز</h1>
-      <p className="otp-screen__text type-bodyMd">أدخل الرمز المكون من 6 أرقام المرسل إلى هاتفك.</p>
+      <p className="otp-screen__text type-bodyMd">
+        أدخل الرمز المكون من 6 أرقام المرسل إلى{' '}
+        <bdi dir="ltr" className="otp-screen__phone">
+          {details.phone}
+        </bdi>
+      </p>
       <OtpDigitBoxes ref={boxes} digits={digits} onChange={setDigits} onFilled={verify} busy={auth.isLoading} />
       <div className="otp-screen__resend-row">
         <button type="button" className="button-text otp-screen__resend" disabled={!canResend} onClick={resend}>

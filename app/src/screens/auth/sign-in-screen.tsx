@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import CallIcon from '@material-symbols/svg-400/rounded/call.svg?react';
 import LockIcon from '@material-symbols/svg-400/rounded/lock.svg?react';
+import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
+import { HeroRingButton } from '@/core/widgets/hero-ring-button';
 import { EmblemEntrance } from '@/core/motion/emblem-entrance';
 import { BrandLogo } from '@/core/widgets/brand-logo';
 import { PillButton } from '@/core/widgets/pill-button';
@@ -14,7 +16,11 @@ import { submitSignIn } from './sign-in-flow';
 import { useIsShown } from '@/core/hooks/use-is-shown';
 import { useSingleFlight } from '@/core/hooks/use-single-flight';
 
-/** Phone and password, a way to create an account, and the guest entrance. */
+/**
+ * Phone and password, a way to create an account, and the guest entrance. Pushed over the shell
+ * (a visitor tapped something that needs an account) it has a back button, and the guest entrance
+ * returns to where the visitor was.
+ */
 export function SignInScreen() {
   const auth = useProvider(AuthProvider);
   const nav = useAuthNavigation();
@@ -37,6 +43,11 @@ export function SignInScreen() {
       message={message.host}
       hero={
         <>
+          {nav.canPop ? (
+            <div className="auth-screen__hero-bar">
+              <HeroRingButton icon={ChevronRightIcon} tooltip="رجوع" onTap={nav.close} />
+            </div>
+          ) : null}
           <EmblemEntrance>
             <BrandLogo width={190} />
           </EmblemEntrance>
@@ -51,7 +62,7 @@ export function SignInScreen() {
               إنشاء حساب
             </button>
           </p>
-          <button type="button" className="auth-link auth-link--underlined type-bodyMd" onClick={nav.toMainShell}>
+          <button type="button" className="auth-link auth-link--underlined type-bodyMd" onClick={nav.continueAsGuest}>
             المتابعة كضيف
           </button>
         </>

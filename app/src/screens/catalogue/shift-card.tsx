@@ -11,7 +11,6 @@ import { StatusBadge } from '@/core/widgets/status-badge';
 import { iconProps } from '@/core/widgets/icon';
 import { ShiftType, type Shift } from '@/models/shift';
 import { shiftPriceView, type ApplyState } from './shift-price';
-import { currencySuffix } from '@/core/utils/money';
 import './shift-card.css';
 
 export interface ShiftCardProps {
@@ -36,18 +35,18 @@ export function ShiftCard({ shift, studentTags, applyState, onApply }: ShiftCard
       </div>
       <div className="catalogue-shift__fee" dir="rtl">
         {price.discountedFee === null ? (
-          <span className="catalogue-shift__amount type-titleSm">{price.fee + currencySuffix}</span>
+          <span className="catalogue-shift__amount type-titleSm">{price.fee}</span>
         ) : (
           <>
             <s className="catalogue-shift__struck type-labelSm">
               {price.fee}
             </s>
             <span className="catalogue-shift__amount catalogue-shift__amount--discounted type-titleSm">
-              {price.discountedFee + currencySuffix}
+              {price.discountedFee}
             </span>
           </>
         )}
-        <span className="catalogue-shift__per type-labelSm">/ سنة</span>
+        {price.perYear ? <span className="catalogue-shift__per type-labelSm">/ سنة</span> : null}
       </div>
       <div className="catalogue-shift__facts type-labelSm">
         <span className="catalogue-shift__fact">

@@ -29,17 +29,18 @@ describe('shiftPriceView', () => {
     const view = shiftPriceView(u.allShifts[0], [topStudent]);
     expect(view).toEqual({
       fee: '2,000,000',
-      discountedFee: '1,500,000',
+      discountedFee: '1,500,000\u00A0د.ع',
+      perYear: true,
       discountBadge: 'خصم الطلبة المتفوقين 25%',
       minimum: 'الحد الأدنى: 72%',
-      seats: '40 مقعد',
+      seats: '40 مقعدًا',
     });
   });
 
   it('gives a signed-out visitor only the discount that requires no tag', () => {
     const u = university({ colleges: [{ id: 'c1', departments: [{ id: 'p1', shifts: [shiftJson()] }] }] });
     const view = shiftPriceView(u.allShifts[0], []);
-    expect(view.discountedFee).toBe('1,800,000');
+    expect(view.discountedFee).toBe('1,800,000\u00A0د.ع');
     expect(view.discountBadge).toBe('خصم التسجيل المبكر 10%');
   });
 
@@ -48,7 +49,28 @@ describe('shiftPriceView', () => {
       colleges: [{ id: 'c1', departments: [{ id: 'p1', shifts: [shiftJson({ discounts: [], availableSeats: null, annualFee: 1_250_000.5, minimumAverage: 50 })] }] }],
     });
     const view = shiftPriceView(u.allShifts[0], [topStudent]);
-    expect(view).toMatchObject({ fee: '1,250,001', discountedFee: null, discountBadge: null, seats: null, minimum: 'الحد الأدنى: 50%' });
+    expect(view).toMatchObject({ fee: '1,250,001\u00A0د.ع', discountedFee: null, perYear: true, discountBadge: null, seats: null, minimum: 'الحد الأدنى: 50%' });
+  });
+
+  it.each([
+    // A free shift reads «مجاني» alone, even with a discount on offer.
+    [{ annualFee: 0 }, 'مجاني', null, false],
+    [{ annualFee: 0, discounts: [] }, 'مجاني', null, false],
+    // A discount of the whole fee leaves nothing to pay.
+    [{ discounts: [{ id: 'd3', title: 'منحة كاملة', percentage: 100, requiredTags: [] }] }, '2,000,000', 'مجاني', false],
+  ])('a fee of nothing: %j', (overrides, fee, discountedFee, perYear) => {
+    const u = university({ colleges: [{ id: 'c1', departments: [{ id: 'p1', shifts: [shiftJson(overrides)] }] }] });
+    expect(shiftPriceView(u.allShifts[0], [])).toMatchObject({ fee, discountedFee, perYear });
+  });
+
+  it.each([
+    [1, 'مقعد واحد'],
+    [2, 'مقعدان'],
+    [7, '7 مقاعد'],
+    [0, '0 مقعد'],
+  ])('%i seats read %s', (availableSeats, seats) => {
+    const u = university({ colleges: [{ id: 'c1', departments: [{ id: 'p1', shifts: [shiftJson({ availableSeats })] }] }] });
+    expect(shiftPriceView(u.allShifts[0], []).seats).toBe(seats);
   });
 });
 

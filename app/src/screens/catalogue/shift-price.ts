@@ -1,30 +1,36 @@
 import type { Department, University } from '@/models/university';
 import type { Shift } from '@/models/shift';
-import { formatMoney } from '@/core/utils/money';
+import { feeText, formatMoney, isFreeFee } from '@/core/utils/money';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 
 export interface ShiftPriceView {
-  /** The annual fee, without the currency when a discounted fee follows it. */
+  /** The annual fee with «د.ع», or «مجاني»; the bare amount (struck through) when a discounted fee follows. */
   readonly fee: string;
-  /** The fee after the best discount for the student, or null when none applies. */
+  /** The fee after the best discount for the student (with «د.ع», or «مجاني»), or null when none applies. */
   readonly discountedFee: string | null;
+  /** Whether the row ends with «/ سنة»: not when there is nothing to pay. */
+  readonly perYear: boolean;
   /** "title 25%" of the best discount, or null. */
   readonly discountBadge: string | null;
   readonly minimum: string;
-  /** "40 مقعد", or null when the seats are not given. */
+  /** «40 مقعدًا», «مقعدان» …, or null when the seats are not given. */
   readonly seats: string | null;
 }
 
 /** What a shift card shows for a student with these tags (empty when nobody is signed in). */
 export function shiftPriceView(shift: Shift, studentTags: readonly string[]): ShiftPriceView {
   const best = shift.bestDiscountFor(studentTags);
-  const discounted = shift.discountedFeeFor(studentTags);
+  // A free shift has nothing to take a discount off: its row reads «مجاني» alone.
+  const discounted = isFreeFee(shift.annualFee) ? null : shift.discountedFeeFor(studentTags);
+  const payable = discounted ?? shift.annualFee;
   return {
-    fee: formatMoney(shift.annualFee),
-    discountedFee: discounted === null ? null : formatMoney(discounted),
+    fee: discounted === null ? feeText(shift.annualFee) : formatMoney(shift.annualFee),
+    discountedFee: discounted === null ? null : feeText(discounted),
+    perYear: !isFreeFee(payable),
     discountBadge: best === null ? null : `${best.title} ${best.percentage}%`,
     // truncated, not rounded: 72.9 reads 72
     minimum: `الحد الأدنى: ${Math.trunc(shift.minimumAverage)}%`,
-    seats: shift.availableSeats === null ? null : `${shift.availableSeats} مقعد`,
+    seats: shift.availableSeats === null ? null : countedNoun(shift.availableSeats, nouns.seat),
   };
 }
 

@@ -8,6 +8,7 @@ import { iconProps } from '@/core/widgets/icon';
 import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider, ComparisonRow } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
+import { keepCurrencyWithAmount } from '@/core/utils/money';
 import '@/screens/shared/screen-layout.css';
 import '@/screens/shared/university-card-frame.css';
 import './university-comparison-screen.css';
@@ -30,7 +31,7 @@ function ComparisonRowView({ row }: { row: ComparisonRow }) {
           <Fragment key={i}>
             {i > 0 ? <span className="comparison-row__divider" aria-hidden="true" /> : null}
             <div className="comparison-value" data-best={row.bestIndex === i}>
-              <span className="comparison-value__text type-bodyMd">{value}</span>
+              <span className="comparison-value__text type-bodyMd">{keepCurrencyWithAmount(value)}</span>
               {row.bestIndex === i ? (
                 <span className="comparison-value__best type-labelXs">
                   <CheckCircleIcon {...iconProps(14)} />

@@ -43,6 +43,7 @@ const university = University.fromJson({
               discounts: [{ id: 'x', title: 'خصم الطلبة المتفوقين', percentage: 25, requiredTags: [topStudent] }],
             },
             { id: 's-closed', type: 'evening', annualFee: 1500000, isOpen: false },
+            { id: 's-free', type: 'morning', annualFee: 0, availableSeats: 2 },
           ],
         },
         { id: 'd2', collegeId: 'c1', name: 'قسم بلا دوام', canApply: true, shifts: [] },
@@ -108,10 +109,15 @@ describe('university details', () => {
     expect(screen.getByText('5 سنوات')).toBeInTheDocument();
     const open = within(shiftCard('s-open'));
     expect(open.getByText('الحد الأدنى: 72%')).toBeInTheDocument();
-    expect(open.getByText('30 مقعد')).toBeInTheDocument();
+    expect(open.getByText('30 مقعدًا')).toBeInTheDocument();
     // a visitor has no tags: the tagged discount does not apply
     expect(open.getByText('2,000,000 د.ع')).toBeInTheDocument();
+    expect(open.getByText('/ سنة')).toBeInTheDocument();
     expect(open.getByRole('button', { name: 'قدّم الآن' })).toBeEnabled();
+    const free = within(shiftCard('s-free'));
+    expect(free.getByText('مجاني')).toBeInTheDocument();
+    expect(free.queryByText('/ سنة')).toBeNull();
+    expect(free.getByText('مقعدان')).toBeInTheDocument();
     const closed = within(shiftCard('s-closed'));
     expect(closed.getByText('مغلق')).toBeInTheDocument();
     expect(closed.getByRole('button', { name: 'التسجيل مغلق' })).toBeDisabled();

@@ -85,6 +85,10 @@ export function UniversityDetailsScreen({ university, urlOpener }: UniversityDet
         ) : (
           <span />
         )}
+        {/* The page's own heading stays the accessible title; this copy is for the eye once the hero has gone. */}
+        <span className="details-toolbar__title type-titleSm" aria-hidden="true">
+          {university.name}
+        </span>
         <FavoriteButton universityId={university.id} onSignIn={openSignIn} />
       </div>
       <div

@@ -56,17 +56,17 @@ describe('university list screen', () => {
     const { universities, holders } = setup(async () => catalogue);
     render(withHolders(holders, <NavigationHost initial={<NotPoppable><UniversityListScreen /></NotPoppable>} backButton={null} />));
     await act(async () => universities.ready);
-    expect(count()).toBe('3 جامعة');
+    expect(count()).toBe('3 جامعات');
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'البصره' } });
-    expect(count()).toBe('3 جامعة');
+    expect(count()).toBe('3 جامعات');
     act(() => vi.advanceTimersByTime(250));
     expect(universities.searchQuery).toBe('البصره');
-    expect(count()).toBe('1 جامعة');
+    expect(count()).toBe('جامعة واحدة');
     // clearing every filter elsewhere (the sheet, a guide category) empties the field as well
     act(() => universities.clearFilters());
     expect(screen.getByRole('searchbox')).toHaveValue('');
-    expect(count()).toBe('3 جامعة');
+    expect(count()).toBe('3 جامعات');
   });
 
   it('opened from a guide category shows one tag chip and a back button that closes it', async () => {
@@ -77,7 +77,7 @@ describe('university list screen', () => {
     expect(await screen.findByRole('button', { name: 'رجوع' })).toBeInTheDocument();
     const chips = screen.getByRole('list', { name: 'الفلاتر المفعّلة' });
     expect(chips.textContent).toBe('هندسة');
-    expect(count()).toBe('2 جامعة');
+    expect(count()).toBe('جامعتان');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(await screen.findByRole('button', { name: 'open' })).toBeInTheDocument();
   });
@@ -95,7 +95,7 @@ describe('university list screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(api.get).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(count()).toBe('3 جامعة');
+    expect(count()).toBe('3 جامعات');
   });
 
   it('with a cached catalogue and no network shows the cached universities and no error', async () => {
@@ -107,7 +107,7 @@ describe('university list screen', () => {
     render(withHolders(holders, <NavigationHost initial={<UniversityListScreen />} backButton={null} />));
     await act(async () => universities.ready);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(count()).toBe('2 جامعة');
+    expect(count()).toBe('جامعتان');
   });
 
   it('shows the spinner while the first load has nothing to show', async () => {

@@ -12,6 +12,7 @@ import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider } from '@/providers/university-provider';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { useDebouncedSearch } from '@/core/hooks/use-debounced-search';
 import { usePullToRefresh } from '@/core/hooks/use-pull-to-refresh';
 import { SearchField } from './search-field';
@@ -78,7 +79,7 @@ export function UniversityListScreen() {
         <ActiveFilterRow />
         <div className="catalogue-result-row">
           <span className="catalogue-result-row__count type-labelLg" aria-live="polite" data-testid="result-count">
-            {`${results.length} جامعة`}
+            {countedNoun(results.length, nouns.university)}
           </span>
           <button type="button" className="catalogue-sort-button type-labelLg" aria-haspopup="dialog" onClick={() => setSheet('sort')}>
             <span>{catalogue.sortOrder.label}</span>

@@ -10,19 +10,15 @@ import {
   requireText,
   writeDate,
 } from '@/core/utils/json-read';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Review status of a web application; `colorToken` and `icon` name the palette token and the glyph. */
 export class ApplicationStatus {
-  static readonly pending = Object.freeze(
-    new ApplicationStatus('pending', 0, 'قيد المراجعة', 'pending_actions', 'warning'),
-  );
-  static readonly accepted = Object.freeze(new ApplicationStatus('accepted', 1, 'مقبول', 'check_circle', 'success'));
-  static readonly rejected = Object.freeze(new ApplicationStatus('rejected', 2, 'مرفوض', 'cancel', 'error'));
-  static readonly values: readonly ApplicationStatus[] = Object.freeze([
-    ApplicationStatus.pending,
-    ApplicationStatus.accepted,
-    ApplicationStatus.rejected,
-  ]);
+  static readonly pending = new ApplicationStatus('pending', 0, 'قيد المراجعة', 'pending_actions', 'warning');
+  static readonly accepted = new ApplicationStatus('accepted', 1, 'مقبول', 'check_circle', 'success');
+  static readonly rejected = new ApplicationStatus('rejected', 2, 'مرفوض', 'cancel', 'error');
+  private static readonly members = defineEnum(ApplicationStatus);
+  static readonly values = ApplicationStatus.members.values;
 
   private constructor(
     readonly name: string,
@@ -34,7 +30,7 @@ export class ApplicationStatus {
 
   /** The member whose name equals the value; `pending` for anything else, missing included. */
   static fromName(value: unknown): ApplicationStatus {
-    return ApplicationStatus.values.find((member) => member.name === value) ?? ApplicationStatus.pending;
+    return ApplicationStatus.members.fromName(value) ?? ApplicationStatus.pending;
   }
 }
 

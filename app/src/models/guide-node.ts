@@ -10,16 +10,14 @@ import {
   writeDate,
 } from '@/core/utils/json-read';
 import { ContentPresentation } from './content-presentation';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export class GuideNodeType {
-  static readonly category = Object.freeze(new GuideNodeType('category', 0, 'category'));
-  static readonly article = Object.freeze(new GuideNodeType('article', 1, 'article'));
-  static readonly news = Object.freeze(new GuideNodeType('news', 2, 'news'));
-  static readonly values: readonly GuideNodeType[] = Object.freeze([
-    GuideNodeType.category,
-    GuideNodeType.article,
-    GuideNodeType.news,
-  ]);
+  static readonly category = new GuideNodeType('category', 0, 'category');
+  static readonly article = new GuideNodeType('article', 1, 'article');
+  static readonly news = new GuideNodeType('news', 2, 'news');
+  private static readonly members = defineEnum(GuideNodeType);
+  static readonly values = GuideNodeType.members.values;
 
   private constructor(
     readonly name: string,

@@ -1,4 +1,5 @@
 import { isJsonObject, readText, textForm } from '@/core/utils/json-read';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export class LetterGrade {
   static readonly a = new LetterGrade('a', 0, 'A', 4.0);
@@ -12,19 +13,8 @@ export class LetterGrade {
   static readonly dPlus = new LetterGrade('dPlus', 8, 'D+', 1.3);
   static readonly d = new LetterGrade('d', 9, 'D', 1.0);
   static readonly f = new LetterGrade('f', 10, 'F', 0.0);
-  static readonly values: readonly LetterGrade[] = Object.freeze([
-    LetterGrade.a,
-    LetterGrade.aMinus,
-    LetterGrade.bPlus,
-    LetterGrade.b,
-    LetterGrade.bMinus,
-    LetterGrade.cPlus,
-    LetterGrade.c,
-    LetterGrade.cMinus,
-    LetterGrade.dPlus,
-    LetterGrade.d,
-    LetterGrade.f,
-  ]);
+  private static readonly members = defineEnum(LetterGrade);
+  static readonly values = LetterGrade.members.values;
 
   private constructor(
     readonly name: string,
@@ -33,14 +23,12 @@ export class LetterGrade {
     readonly label: string,
     /** On the 4-point scale. */
     readonly points: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** Exact match on the label, case and sign included; null for a missing, empty or unknown text. */
   static fromLabel(text: string | null | undefined): LetterGrade | null {
     if (!text) return null;
-    return LetterGrade.values.find((g) => g.label === text) ?? null;
+    return LetterGrade.members.find('label', text);
   }
 }
 

@@ -14,6 +14,7 @@ import {
   writeLocalDateTime,
   type JsonObject,
 } from '@/core/utils/json-read';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Reads a record from anything: a value that is not a JSON object reads as an empty one. */
 const asObject = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
@@ -23,19 +24,18 @@ const clamp = (n: number, low: number, high: number): number => Math.min(high, M
 export class StudentType {
   static readonly university = new StudentType('university', 0, 'طالب جامعة');
   static readonly school = new StudentType('school', 1, 'طالب مدرسة');
-  static readonly values: readonly StudentType[] = Object.freeze([StudentType.university, StudentType.school]);
+  private static readonly members = defineEnum(StudentType);
+  static readonly values = StudentType.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member with that name; null for anything else. */
   static fromName(text: string | null | undefined): StudentType | null {
-    return StudentType.values.find((m) => m.name === text) ?? null;
+    return StudentType.members.fromName(text);
   }
 }
 
@@ -46,26 +46,19 @@ export class TaskType {
   static readonly project = new TaskType('project', 2, 'مشروع', 'science');
   static readonly report = new TaskType('report', 3, 'تقرير', 'description');
   static readonly exam = new TaskType('exam', 4, 'امتحان', 'school');
-  static readonly values: readonly TaskType[] = Object.freeze([
-    TaskType.study,
-    TaskType.homework,
-    TaskType.project,
-    TaskType.report,
-    TaskType.exam,
-  ]);
+  private static readonly members = defineEnum(TaskType);
+  static readonly values = TaskType.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
     readonly label: string,
     readonly icon: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member with that name; `study` for anything else, a missing value included. */
   static fromName(text: string | null | undefined): TaskType {
-    return TaskType.values.find((m) => m.name === text) ?? TaskType.study;
+    return TaskType.members.fromName(text) ?? TaskType.study;
   }
 }
 
@@ -78,27 +71,18 @@ export class JourneyDay {
   static readonly thursday = new JourneyDay('thursday', 4, 'الخميس');
   static readonly friday = new JourneyDay('friday', 5, 'الجمعة');
   static readonly saturday = new JourneyDay('saturday', 6, 'السبت');
-  static readonly values: readonly JourneyDay[] = Object.freeze([
-    JourneyDay.sunday,
-    JourneyDay.monday,
-    JourneyDay.tuesday,
-    JourneyDay.wednesday,
-    JourneyDay.thursday,
-    JourneyDay.friday,
-    JourneyDay.saturday,
-  ]);
+  private static readonly members = defineEnum(JourneyDay);
+  static readonly values = JourneyDay.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member with that name; `sunday` for anything else. */
   static fromName(text: string | null | undefined): JourneyDay {
-    return JourneyDay.values.find((m) => m.name === text) ?? JourneyDay.sunday;
+    return JourneyDay.members.fromName(text) ?? JourneyDay.sunday;
   }
 
   /** The member at `n`, clamped to 0..6 (a fraction is truncated, NaN gives Sunday). */

@@ -7,27 +7,20 @@ import {
   textForm,
 } from '@/core/utils/json-read';
 import { ContentAccent } from './content-presentation';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Partner icon; `icon` names the Material Symbols glyph (outlined set, "-fill" for the filled ones). */
 export class PartnerIcon {
-  static readonly handshake = Object.freeze(new PartnerIcon('handshake', 0, 'handshake', 'handshake'));
-  static readonly university = Object.freeze(new PartnerIcon('university', 1, 'university', 'school'));
-  static readonly delivery = Object.freeze(new PartnerIcon('delivery', 2, 'delivery', 'moped-fill'));
-  static readonly book = Object.freeze(new PartnerIcon('book', 3, 'book', 'menu_book'));
-  static readonly restaurant = Object.freeze(new PartnerIcon('restaurant', 4, 'restaurant', 'restaurant-fill'));
-  static readonly store = Object.freeze(new PartnerIcon('store', 5, 'store', 'storefront'));
-  static readonly course = Object.freeze(new PartnerIcon('course', 6, 'course', 'co_present'));
-  static readonly transport = Object.freeze(new PartnerIcon('transport', 7, 'transport', 'directions_bus-fill'));
-  static readonly values: readonly PartnerIcon[] = Object.freeze([
-    PartnerIcon.handshake,
-    PartnerIcon.university,
-    PartnerIcon.delivery,
-    PartnerIcon.book,
-    PartnerIcon.restaurant,
-    PartnerIcon.store,
-    PartnerIcon.course,
-    PartnerIcon.transport,
-  ]);
+  static readonly handshake = new PartnerIcon('handshake', 0, 'handshake', 'handshake');
+  static readonly university = new PartnerIcon('university', 1, 'university', 'school');
+  static readonly delivery = new PartnerIcon('delivery', 2, 'delivery', 'moped-fill');
+  static readonly book = new PartnerIcon('book', 3, 'book', 'menu_book');
+  static readonly restaurant = new PartnerIcon('restaurant', 4, 'restaurant', 'restaurant-fill');
+  static readonly store = new PartnerIcon('store', 5, 'store', 'storefront');
+  static readonly course = new PartnerIcon('course', 6, 'course', 'co_present');
+  static readonly transport = new PartnerIcon('transport', 7, 'transport', 'directions_bus-fill');
+  private static readonly members = defineEnum(PartnerIcon);
+  static readonly values = PartnerIcon.members.values;
 
   private constructor(
     readonly name: string,
@@ -38,22 +31,18 @@ export class PartnerIcon {
 
   /** Exact key match; `handshake` for null or no match. */
   static fromKey(key: string | null): PartnerIcon {
-    return PartnerIcon.values.find((member) => member.key === key) ?? PartnerIcon.handshake;
+    return PartnerIcon.members.find('key', key) ?? PartnerIcon.handshake;
   }
 }
 
 /** Partner card accent; its colours are those of the content accent at the same position. */
 export class PartnerAccent {
-  static readonly primary = Object.freeze(new PartnerAccent('primary', 0, 'primary'));
-  static readonly secondary = Object.freeze(new PartnerAccent('secondary', 1, 'secondary'));
-  static readonly tertiary = Object.freeze(new PartnerAccent('tertiary', 2, 'tertiary'));
-  static readonly neutral = Object.freeze(new PartnerAccent('neutral', 3, 'neutral'));
-  static readonly values: readonly PartnerAccent[] = Object.freeze([
-    PartnerAccent.primary,
-    PartnerAccent.secondary,
-    PartnerAccent.tertiary,
-    PartnerAccent.neutral,
-  ]);
+  static readonly primary = new PartnerAccent('primary', 0, 'primary');
+  static readonly secondary = new PartnerAccent('secondary', 1, 'secondary');
+  static readonly tertiary = new PartnerAccent('tertiary', 2, 'tertiary');
+  static readonly neutral = new PartnerAccent('neutral', 3, 'neutral');
+  private static readonly members = defineEnum(PartnerAccent);
+  static readonly values = PartnerAccent.members.values;
 
   private constructor(
     readonly name: string,
@@ -75,7 +64,7 @@ export class PartnerAccent {
 
   /** Exact key match; `primary` for null or no match. */
   static fromKey(key: string | null): PartnerAccent {
-    return PartnerAccent.values.find((member) => member.key === key) ?? PartnerAccent.primary;
+    return PartnerAccent.members.find('key', key) ?? PartnerAccent.primary;
   }
 }
 

@@ -11,12 +11,14 @@ import {
   textForm,
   writeDate,
 } from '@/core/utils/json-read';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Morning or evening study shift. */
 export class ShiftType {
-  static readonly morning = Object.freeze(new ShiftType('morning', 0, 'صباحي', '\u2600\uFE0F'));
-  static readonly evening = Object.freeze(new ShiftType('evening', 1, 'مسائي', '\u{1F319}'));
-  static readonly values: readonly ShiftType[] = Object.freeze([ShiftType.morning, ShiftType.evening]);
+  static readonly morning = new ShiftType('morning', 0, 'صباحي', '\u2600\uFE0F');
+  static readonly evening = new ShiftType('evening', 1, 'مسائي', '\u{1F319}');
+  private static readonly members = defineEnum(ShiftType);
+  static readonly values = ShiftType.members.values;
 
   private constructor(
     readonly name: string,
@@ -26,7 +28,7 @@ export class ShiftType {
   ) {}
 
   static fromName(name: string | null): ShiftType | null {
-    return ShiftType.values.find((member) => member.name === name) ?? null;
+    return ShiftType.members.fromName(name);
   }
 
   /** Evening for "مسائي", "evening" or "ShiftType.evening" (exact text); morning for anything else. */

@@ -5,6 +5,7 @@ import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-va
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { normalizeArabic } from '@/core/utils/arabic-text';
 import { University } from '@/models/university';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export type UniversitySortOrderName = 'nameAsc' | 'nameDesc' | 'ratingDesc' | 'discountDesc' | 'probabilityDesc';
 
@@ -15,21 +16,14 @@ export class UniversitySortOrder {
   static readonly discountDesc = new UniversitySortOrder('discountDesc', 3, 'الأعلى خصماً');
   static readonly probabilityDesc = new UniversitySortOrder('probabilityDesc', 4, 'الأعلى قبولاً');
 
-  static readonly values: readonly UniversitySortOrder[] = Object.freeze([
-    UniversitySortOrder.nameAsc,
-    UniversitySortOrder.nameDesc,
-    UniversitySortOrder.ratingDesc,
-    UniversitySortOrder.discountDesc,
-    UniversitySortOrder.probabilityDesc,
-  ]);
+  private static readonly members = defineEnum(UniversitySortOrder);
+  static readonly values = UniversitySortOrder.members.values;
 
   private constructor(
     readonly name: UniversitySortOrderName,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   toString(): string {
     return this.name;
@@ -37,7 +31,7 @@ export class UniversitySortOrder {
 
   /** The member named `name`; anything else gives `nameAsc`. */
   static fromName(name: string | null | undefined): UniversitySortOrder {
-    return UniversitySortOrder.values.find((order) => order.name === name) ?? UniversitySortOrder.nameAsc;
+    return UniversitySortOrder.members.fromName(name) ?? UniversitySortOrder.nameAsc;
   }
 }
 

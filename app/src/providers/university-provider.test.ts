@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import * as arabicText from '@/core/utils/arabic-text';
+import { refusedBase } from '@/test-support/fake-backend';
 import { UniversityProvider, UniversitySortOrder } from './university-provider';
 
 // Counts folds without changing them, to check that the catalogue is folded once per change.
@@ -165,15 +165,6 @@ describe('UniversityProvider loading', () => {
 
 describe('UniversityProvider with the backend down', () => {
   afterEach(() => resetEnvironment());
-
-  /** A port that refuses connections: bound once, then closed. */
-  async function refusedBase(): Promise<string> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as { port: number };
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    return `http://127.0.0.1:${port}/api/v1`;
-  }
 
   it('after a successful load, a restart without network shows the same catalogue from the cache and no error', async () => {
     const prefs = new MemoryKeyValueStore();

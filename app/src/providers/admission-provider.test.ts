@@ -1,12 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../../server/src/app';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
+import { referenceBackend } from '@/test-support/reference-backend';
 import { AdmissionProvider, averageParameter } from './admission-provider';
 
 type Json = Record<string, unknown>;
@@ -263,18 +258,7 @@ describe('AdmissionProvider share text', () => {
 });
 
 describe('AdmissionProvider against the reference backend', () => {
-  let backend: FastifyInstance;
-  let dataDir: string;
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'talvero-admission-'));
-    backend = await buildApp({ dataDir });
-    loadEnvironment({ API_BASE_URL: `${await backend.listen({ port: 0, host: '127.0.0.1' })}/api/v1` });
-  });
-  afterAll(async () => {
-    resetEnvironment();
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  referenceBackend();
 
   it('searches, pages, narrows by a facet and shares', async () => {
     const provider = new AdmissionProvider({ api: new ApiService() });

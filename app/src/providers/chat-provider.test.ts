@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, type BuildAppOptions } from '../../../server/src/app';
 import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { ChatMessage } from '@/models/chat-message';
+import { startReferenceBackend, type ReferenceBackendOptions } from '@/test-support/reference-backend';
 import { ChatProvider, ChatTexts } from './chat-provider';
 
 const start = new Date(2025, 8, 1, 10, 0, 0).getTime();
@@ -255,14 +252,10 @@ describe('ChatProvider against the reference backend', () => {
     for (const cleanup of cleanups.splice(0)) await cleanup();
   });
 
-  async function backend(options: BuildAppOptions = {}): Promise<void> {
-    const dataDir = mkdtempSync(join(tmpdir(), 'talvero-chat-'));
-    const app = await buildApp({ dataDir, ...options });
-    cleanups.push(async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    });
-    loadEnvironment({ API_BASE_URL: `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/v1` });
+  async function backend(options: ReferenceBackendOptions = {}): Promise<void> {
+    const running = await startReferenceBackend(options);
+    cleanups.push(running.close);
+    loadEnvironment({ API_BASE_URL: running.base });
   }
 
   it('asks with the student profile, gets an answer, and ends the conversation on the backend', async () => {

@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../../../server/src/app';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import * as arabicText from '@/core/utils/arabic-text';
 import { refusedBase } from '@/test-support/fake-backend';
+import { startReferenceBackend } from '@/test-support/reference-backend';
 import { UniversityProvider, UniversitySortOrder } from './university-provider';
 
 // Counts folds without changing them, to check that the catalogue is folded once per change.
@@ -193,12 +190,9 @@ describe('UniversityProvider against the reference backend', () => {
   afterEach(() => resetEnvironment());
 
   it('loads and searches the seeded catalogue, then shows the cached copy once the backend is down', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'talvero-catalogue-'));
-    const backend = await buildApp({ dataDir });
-    let running = true;
+    const backend = await startReferenceBackend();
     try {
-      const address = await backend.listen({ port: 0, host: '127.0.0.1' });
-      loadEnvironment({ API_BASE_URL: `${address}/api/v1` });
+      loadEnvironment({ API_BASE_URL: backend.base });
       const prefs = new MemoryKeyValueStore();
       const online = new UniversityProvider({ api: new ApiService(), prefs });
       await online.ready;
@@ -207,14 +201,12 @@ describe('UniversityProvider against the reference backend', () => {
       expect(online.filteredUniversities.map((u) => u.nameEn)).toContain('Mustansiriyah University');
 
       await backend.close();
-      running = false;
       const offline = new UniversityProvider({ api: new ApiService(), prefs });
       await offline.ready;
       expect(offline.universities.map((u) => u.toJson())).toEqual(online.universities.map((u) => u.toJson()));
       expect([offline.error, offline.isLoading]).toEqual([null, false]);
     } finally {
-      if (running) await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await backend.close();
     }
   });
 });

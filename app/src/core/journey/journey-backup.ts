@@ -8,16 +8,12 @@ import {
   writeDate,
   type JsonObject,
 } from '@/core/utils/json-read';
+import type { JourneyCollections } from '@/core/storage/journey-store';
 import { InboxItem, JourneyProfile, JourneyTask, RecurringTask, ScheduleEntry } from '@/models/journey';
 import { Course } from '@/models/journey-study';
 
-export interface JourneySnapshotFields {
-  readonly profile: JourneyProfile;
-  readonly schedule: readonly ScheduleEntry[];
-  readonly tasks: readonly JourneyTask[];
-  readonly inbox: readonly InboxItem[];
-  readonly courses: readonly Course[];
-  readonly recurring: readonly RecurringTask[];
+/** The stored collections, with the skips as a list (a document has no sets). */
+export interface JourneySnapshotFields extends Omit<JourneyCollections, 'skips'> {
   /** Ids of template tasks the student removed, in the order they were added. */
   readonly skips: readonly string[];
 }

@@ -1,5 +1,11 @@
 import {
   readDate,
+  readIsoDateOrNullStrict,
+  readNumberOrNullStrict,
+  readTextOrNullStrict,
+  requireIsoDate,
+  requireNumber,
+  requireText,
   readInt,
   readReal,
   readRecordList,
@@ -33,6 +39,7 @@ export const field = {
   int: (fallback: number): Field<number> => ({ read: (value) => readInt(value, fallback) }),
   optionalInt: (): Field<number | null> => ({ read: (value) => readInt(value) }),
   real: (fallback: number): Field<number> => ({ read: (value) => readReal(value, fallback) }),
+  optionalReal: (): Field<number | null> => ({ read: (value) => readReal(value) }),
   /** A boolean read by one of the boolean forms of json-read. */
   flag: (read: (value: unknown) => boolean): Field<boolean> => ({ read }),
   date: (): Field<Date | null> => ({ read: readDate, write: writeDate }),
@@ -46,6 +53,20 @@ export const field = {
     keep: frozenCopy,
     write: (list) => list.map((item) => item.toJson()),
   }),
+  /** One nested record. */
+  record: <T extends { toJson(): unknown }>(read: (value: unknown) => T): Field<T> => ({
+    read,
+    write: (item) => item.toJson(),
+  }),
+  /** Strict kinds: a wrong JSON type (or a missing required value) fails the read. */
+  strict: {
+    text: (): Field<string> => ({ read: requireText }),
+    optionalText: (): Field<string | null> => ({ read: readTextOrNullStrict }),
+    number: (): Field<number> => ({ read: requireNumber }),
+    optionalNumber: (): Field<number | null> => ({ read: readNumberOrNullStrict }),
+    date: (): Field<Date> => ({ read: requireIsoDate, write: writeDate }),
+    optionalDate: (): Field<Date | null> => ({ read: readIsoDateOrNullStrict, write: writeDate }),
+  },
 };
 
 /**
@@ -63,9 +84,10 @@ export function recordOf<S extends FieldTable>(table: S): new (fields: FieldValu
   } as unknown as new (fields: FieldValues<S>) => FieldValues<S>;
 }
 
-export function readFields<S extends FieldTable>(table: S, json: JsonObject): FieldValues<S> {
+/** Reads every field of the table; `prefix` goes before the keys that errors name. */
+export function readFields<S extends FieldTable>(table: S, json: JsonObject, prefix = ''): FieldValues<S> {
   const fields: Record<string, unknown> = {};
-  for (const [key, f] of Object.entries(table)) fields[key] = f.read(json[key], key);
+  for (const [key, f] of Object.entries(table)) fields[key] = f.read(json[key], prefix + key);
   return fields as FieldValues<S>;
 }
 

@@ -98,3 +98,9 @@ export function writeFields<S extends FieldTable>(table: S, record: FieldValues<
   for (const [key, f] of Object.entries(table)) json[key] = f.write ? f.write(values[key]) : values[key];
   return json;
 }
+
+/** The record's fields with the given changes; an undefined change keeps the field. */
+export function changedFields<F extends object>(record: F, changes: Partial<F>): F {
+  const defined = Object.entries(changes).filter(([, value]) => value !== undefined);
+  return { ...record, ...Object.fromEntries(defined) };
+}

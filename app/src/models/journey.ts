@@ -209,9 +209,6 @@ const timeField = (fallback: TimeOfDay): Field<TimeOfDay> => ({
 
 const taskTypeField: Field<TaskType> = { read: (value) => TaskType.fromName(textForm(value)), write: (type) => type.name };
 
-/** A date read with a stand-in the caller replaces by its `now`. */
-const dateNowField = (write: (date: Date) => string): Field<Date> => ({ read: (value) => readDate(value) ?? new Date(), write });
-
 const scheduleEntryFields = {
   id: field.text(''),
   // classes store the day as its index; a name such as "monday" is not an index and reads as Sunday
@@ -242,7 +239,7 @@ const journeyTaskFields = {
   id: field.text(''),
   title: field.text(''),
   type: taskTypeField,
-  date: dateNowField(writeLocalDate),
+  date: field.dateOrNow(writeLocalDate),
   subject: field.text(''),
   durationMinutes: field.int(DEFAULT_DURATION_MINUTES),
   done: field.flag(readBoolTrueOnly),
@@ -295,7 +292,7 @@ export class JourneyTask extends recordOf(journeyTaskFields) {
 const inboxItemFields = {
   id: field.text(''),
   text: field.text(''),
-  createdAt: dateNowField(writeLocalDateTime),
+  createdAt: field.dateOrNow(writeLocalDateTime),
 };
 export type InboxItemFields = FieldValues<typeof inboxItemFields>;
 

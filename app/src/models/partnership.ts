@@ -1,13 +1,13 @@
 import {
   type JsonObject,
   readBoolTrueOrOne,
-  readText,
   readTextForms,
   requireObject,
   textForm,
 } from '@/core/utils/json-read';
 import { ContentAccent } from './content-presentation';
 import { defineEnum } from '@/core/utils/define-enum';
+import { field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
 
 /** Partner icon; `icon` names the Material Symbols glyph (outlined set, "-fill" for the filled ones). */
 export class PartnerIcon {
@@ -68,65 +68,30 @@ export class PartnerAccent {
   }
 }
 
-export interface PartnershipFields {
-  name: string;
-  type: string;
-  badge: string;
-  tagline: string;
-  description: string;
-  steps: readonly string[];
-  ctaText: string | null;
-  ctaLink: string | null;
-  icon: PartnerIcon;
-  accent: PartnerAccent;
-  ended: boolean;
-}
+const partnershipFields = {
+  name: field.text(''),
+  type: field.text(''),
+  badge: field.text(''),
+  tagline: field.text(''),
+  description: field.text(''),
+  // each step by its text form; null elements and empty texts are dropped
+  steps: field.strings((value, key) => readTextForms(value, key).filter((step) => step.length > 0)),
+  ctaText: field.optionalText(),
+  ctaLink: field.optionalText(),
+  icon: { read: (value) => PartnerIcon.fromKey(textForm(value)), write: (icon) => icon.key } satisfies Field<PartnerIcon>,
+  accent: {
+    read: (value) => PartnerAccent.fromKey(textForm(value)),
+    write: (accent) => accent.key,
+  } satisfies Field<PartnerAccent>,
+  ended: field.flag(readBoolTrueOrOne),
+};
+export type PartnershipFields = FieldValues<typeof partnershipFields>;
 
 /** A partner business's offer. Offers have no identity: "id" is not kept. */
-export class Partnership implements PartnershipFields {
-  readonly name: string;
-  readonly type: string;
-  readonly badge: string;
-  readonly tagline: string;
-  readonly description: string;
-  readonly steps: readonly string[];
-  readonly ctaText: string | null;
-  readonly ctaLink: string | null;
-  readonly icon: PartnerIcon;
-  readonly accent: PartnerAccent;
-  readonly ended: boolean;
-
-  constructor(f: PartnershipFields) {
-    this.name = f.name;
-    this.type = f.type;
-    this.badge = f.badge;
-    this.tagline = f.tagline;
-    this.description = f.description;
-    this.steps = Object.freeze([...f.steps]);
-    this.ctaText = f.ctaText;
-    this.ctaLink = f.ctaLink;
-    this.icon = f.icon;
-    this.accent = f.accent;
-    this.ended = f.ended;
-  }
-
+export class Partnership extends recordOf(partnershipFields) {
   /** Fails only when the value is not an object or "steps" is neither null nor an array. */
   static fromJson(value: unknown): Partnership {
-    const json = requireObject(value, 'Partnership');
-    return new Partnership({
-      name: readText(json.name, ''),
-      type: readText(json.type, ''),
-      badge: readText(json.badge, ''),
-      tagline: readText(json.tagline, ''),
-      description: readText(json.description, ''),
-      // each step by its text form; null elements and empty texts are dropped
-      steps: readTextForms(json.steps, 'steps').filter((step) => step.length > 0),
-      ctaText: readText(json.ctaText),
-      ctaLink: readText(json.ctaLink),
-      icon: PartnerIcon.fromKey(textForm(json.icon)),
-      accent: PartnerAccent.fromKey(textForm(json.accent)),
-      ended: readBoolTrueOrOne(json.ended),
-    });
+    return new Partnership(readFields(partnershipFields, requireObject(value, 'Partnership')));
   }
 
   /** A running offer with a non-empty link and a button text (which may be empty). */
@@ -135,18 +100,6 @@ export class Partnership implements PartnershipFields {
   }
 
   toJson(): JsonObject {
-    return {
-      name: this.name,
-      type: this.type,
-      badge: this.badge,
-      tagline: this.tagline,
-      description: this.description,
-      steps: [...this.steps],
-      ctaText: this.ctaText,
-      ctaLink: this.ctaLink,
-      icon: this.icon.key,
-      accent: this.accent.key,
-      ended: this.ended,
-    };
+    return writeFields(partnershipFields, this);
   }
 }

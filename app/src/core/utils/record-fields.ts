@@ -43,8 +43,17 @@ export const field = {
   /** A boolean read by one of the boolean forms of json-read. */
   flag: (read: (value: unknown) => boolean): Field<boolean> => ({ read }),
   date: (): Field<Date | null> => ({ read: readDate, write: writeDate }),
-  strings: (): Field<readonly string[]> => ({
-    read: (value, key) => readStringList(value, key),
+  /**
+   * A date that is never absent: a missing or unreadable one reads as the moment of reading. A
+   * record whose reader takes its own `now` puts that in afterwards.
+   */
+  dateOrNow: (write: (date: Date) => unknown = writeDate): Field<Date> => ({
+    read: (value) => readDate(value) ?? new Date(),
+    write,
+  }),
+  /** A list of texts, read by `readStringList` unless the record reads it its own way. */
+  strings: (read: (value: unknown, key: string) => string[] = readStringList): Field<readonly string[]> => ({
+    read,
     keep: frozenCopy,
     write: (list) => [...list],
   }),

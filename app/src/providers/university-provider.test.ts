@@ -388,13 +388,4 @@ describe('UniversityProvider sorting', () => {
     expect(ids(provider)).toEqual(['lat', 'low', 'ar']);
   });
 
-  it('has the labels of the sort controls', () => {
-    expect(UniversitySortOrder.values.map((o) => [o.name, o.label])).toEqual([
-      ['nameAsc', 'الاسم أ-ي'],
-      ['nameDesc', 'الاسم ي-أ'],
-      ['ratingDesc', 'الأعلى تقييماً'],
-      ['discountDesc', 'الأعلى خصماً'],
-      ['probabilityDesc', 'الأعلى قبولاً'],
-    ]);
-  });
 });

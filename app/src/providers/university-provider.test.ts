@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import * as arabicText from '@/core/utils/arabic-text';
-import { refusedBase } from '@/test-support/fake-backend';
+import { FakeBackend, refusedBase, type Reply } from '@/test-support/fake-backend';
 import { startReferenceBackend } from '@/test-support/reference-backend';
 import { UniversityProvider, UniversitySortOrder } from './university-provider';
 
@@ -38,28 +38,25 @@ function uni(id: string, fields: Json = {}): Json {
   return { id, name: `جامعة ${id}`, governorate: 'بغداد', ...fields };
 }
 
-function envelope(data: unknown, status = 200, error: Json | null = null): Response {
-  return new Response(JSON.stringify(error ? { success: false, error } : { success: true, data }), { status });
+function envelope(data: unknown, status = 200, error: Json | null = null): Reply {
+  return { status, body: JSON.stringify(error ? { success: false, error } : { success: true, data }) };
 }
 
-interface Pending {
-  resolve: (response: Response) => void;
-  reject: (error: unknown) => void;
-}
-
-/** The real client over a scripted transport: each request takes the next answer, or waits for `release`. */
-function scriptedApi(answers: Array<Response | 'wait'> = []) {
+/** The real client over the fake backend: each request takes the next answer, or waits for `release`. */
+function scriptedApi(answers: Array<Reply | 'wait'> = []) {
   const requests: string[] = [];
-  const waiting: Pending[] = [];
-  const api = new ApiService((url) => {
-    requests.push(new URL(url).pathname);
+  const waiting: Array<(reply: Reply) => void> = [];
+  const backend = new FakeBackend();
+  backend.fallback = ({ url }) => {
+    requests.push(new URL(url, 'http://api.test').pathname);
     const answer = answers.shift();
-    if (answer === undefined) return Promise.reject(new TypeError('no answer scripted'));
-    if (answer === 'wait') return new Promise<Response>((resolve, reject) => waiting.push({ resolve, reject }));
-    return Promise.resolve(answer);
-  });
+    if (answer === undefined) throw new TypeError('no answer scripted');
+    if (answer === 'wait') return new Promise<Reply>((resolve) => waiting.push(resolve));
+    return answer;
+  };
+  const api = new ApiService(backend.fetch);
   /** Answers the waiting request at `index` (oldest first). */
-  const release = (response: Response, index = 0) => waiting.splice(index, 1)[0].resolve(response);
+  const release = (reply: Reply, index = 0) => waiting.splice(index, 1)[0](reply);
   return { api, requests, release };
 }
 
@@ -113,7 +110,7 @@ describe('UniversityProvider loading', () => {
     expect(seen).toEqual(['0:true', '1:false']);
   });
 
-  it.each<[string, Response, string]>([
+  it.each<[string, Reply, string]>([
     ['the backend message', envelope(null, 503, { code: 'DOWN', message: 'الخادم في صيانة' }), 'الخادم في صيانة'],
     ['data that is not an array', envelope({ universities: [] }), 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
     ['a record that cannot be read', envelope([uni('a'), { id: 'b', tags: 'x' }]), 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],

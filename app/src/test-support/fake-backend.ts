@@ -77,9 +77,7 @@ export class FakeBackend {
   /** A transport for `new ApiService(...)`: answers in memory, for any host. */
   readonly fetch = async (input: string, init: RequestInit): Promise<Response> => {
     const { pathname, search } = new URL(input);
-    const headers = Object.fromEntries(
-      Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]),
-    );
+    const headers = Object.fromEntries(new Headers(init.headers).entries());
     const body = typeof init.body === 'string' ? init.body : '';
     const reply = await this.answer(init.method ?? 'GET', pathname + search, headers, body);
     init.signal?.throwIfAborted();

@@ -94,6 +94,15 @@ export function recordOf<S extends FieldTable>(table: S): new (fields: FieldValu
 }
 
 /** Reads every field of the table; `prefix` goes before the keys that errors name. */
+/** A base class that keeps the given fields as given, for a record that reads and writes itself. */
+export function recordWith<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
+}
+
 export function readFields<S extends FieldTable>(table: S, json: JsonObject, prefix = ''): FieldValues<S> {
   const fields: Record<string, unknown> = {};
   for (const [key, f] of Object.entries(table)) fields[key] = f.read(json[key], prefix + key);

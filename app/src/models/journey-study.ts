@@ -1,4 +1,5 @@
-import { isJsonObject, readText, textForm } from '@/core/utils/json-read';
+import { isJsonObject, textForm, type JsonObject } from '@/core/utils/json-read';
+import { field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
 import { defineEnum } from '@/core/utils/define-enum';
 
 export class LetterGrade {
@@ -32,35 +33,24 @@ export class LetterGrade {
   }
 }
 
-export interface CourseFields {
-  readonly id: string;
-  readonly name: string;
+const courseFields = {
+  id: field.text(''),
+  name: field.text(''),
   /** null while the course is not graded yet. */
-  readonly grade: LetterGrade | null;
-}
+  grade: {
+    read: (value) => LetterGrade.fromLabel(textForm(value)),
+    write: (grade) => grade?.label ?? null,
+  } satisfies Field<LetterGrade | null>,
+};
+export type CourseFields = FieldValues<typeof courseFields>;
 
-export class Course implements CourseFields {
-  readonly id: string;
-  readonly name: string;
-  readonly grade: LetterGrade | null;
-
-  constructor(fields: CourseFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.grade = fields.grade;
-  }
-
+export class Course extends recordOf(courseFields) {
   static fromJson(value: unknown): Course {
-    const o = isJsonObject(value) ? value : {};
-    return new Course({
-      id: readText(o.id, ''),
-      name: readText(o.name, ''),
-      grade: LetterGrade.fromLabel(textForm(o.grade)),
-    });
+    return new Course(readFields(courseFields, isJsonObject(value) ? value : {}));
   }
 
-  toJson() {
-    return { id: this.id, name: this.name, grade: this.grade?.label ?? null };
+  toJson(): JsonObject {
+    return writeFields(courseFields, this);
   }
 
   copyWith(changes: { grade?: LetterGrade | null; clearGrade?: boolean } = {}): Course {

@@ -57,7 +57,7 @@ async function started(initial: Record<string, string> = {}) {
   const provider = new ChatProvider({ api, prefs, clock: steppingClock() });
   await provider.ready;
   await Promise.resolve(); // let the history write started on load land
-  return { provider, prefs, requests };
+  return { provider, prefs, requests, api };
 }
 
 const oldConversation = JSON.stringify([
@@ -182,6 +182,23 @@ describe('ChatProvider questions', () => {
     requests[0].answer(ok({ response: 'جواب جديد' }));
     await done;
     expect(provider.messages.map((m) => m.text)).toEqual(['سؤال قديم', 'جواب قديم', 'سؤال جديد', 'جواب جديد']);
+  });
+});
+
+describe('ChatProvider and the session', () => {
+  it("sends the session token with the question and the clear, so the conversation is the student's own", async () => {
+    const { provider, requests, api } = await started({ [PreferenceKeys.chatSessionId]: 'talvero_1' });
+    api.authToken = 'T1';
+    const done = provider.sendMessage('سؤال');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    requests[0].answer(ok({ response: 'جواب' }));
+    await done;
+    await provider.clearChat();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
+      ['POST', '/api/v1/chat', 'Bearer T1'],
+      ['DELETE', '/api/v1/chat/talvero_1', 'Bearer T1'],
+    ]);
   });
 });
 

@@ -94,12 +94,14 @@ describe('ApiService requests', () => {
     await api.post('/c', { body: { x: 'س' } });
     await api.put('/d', { y: 1 });
     await api.delete('/e');
+    await api.delete('/f', { authenticated: true });
     expect(seen.map((s) => [s.method, s.url, s.headers.authorization ?? null, s.body])).toEqual([
       ['GET', '/api/v1/a', null, ''],
       ['GET', '/api/v1/b', 'Bearer T1', ''],
       ['POST', '/api/v1/c', null, '{"x":"س"}'],
       ['PUT', '/api/v1/d', 'Bearer T1', '{"y":1}'],
       ['DELETE', '/api/v1/e', null, ''],
+      ['DELETE', '/api/v1/f', 'Bearer T1', ''],
     ]);
     expect(seen.every((s) => s.headers['content-type'] === 'application/json; charset=utf-8')).toBe(true);
   });

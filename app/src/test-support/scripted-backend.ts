@@ -10,27 +10,53 @@ export interface Reply {
   gate?: Promise<void>;
 }
 
+export interface SeenRequest {
+  /** "METHOD /path", as in `events`. */
+  event: string;
+  /** The decoded JSON body, or null when none was sent. */
+  body: unknown;
+  authorization: string | null;
+}
+
 const notFound: Reply = { status: 404, body: '{"success":false,"error":{"message":"غير موجود"}}' };
+
+function decodeBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 
 export const ok = (data: unknown): Reply => ({ body: JSON.stringify({ success: true, data }) });
 
 /**
  * A local HTTP server scripted per test: each request takes the next queued reply (404 when none)
- * and is recorded as "METHOD /path". The API base points at it for the duration of each test.
+ * and is recorded as "METHOD /path" (and in `requests` with its body and authorization header).
+ * The API base points at it for the duration of each test.
  */
-export function scriptedBackend(): { readonly replies: Reply[]; readonly events: string[] } {
+export function scriptedBackend(): { readonly replies: Reply[]; readonly events: string[]; readonly requests: SeenRequest[] } {
   let server: Server;
   let base = '';
   const replies: Reply[] = [];
   const events: string[] = [];
+  const requests: SeenRequest[] = [];
 
   beforeAll(async () => {
     server = createServer((req, res) => {
-      events.push(`${req.method} ${req.url?.replace('/api/v1', '')}`);
+      const event = `${req.method} ${req.url?.replace('/api/v1', '')}`;
+      events.push(event);
       const reply = replies.shift() ?? notFound;
-      void (reply.gate ?? Promise.resolve()).then(() => {
-        res.statusCode = reply.status ?? 200;
-        res.end(reply.body);
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        requests.push({ event, body: decodeBody(text), authorization: req.headers.authorization ?? null });
+        void (reply.gate ?? Promise.resolve()).then(() => {
+          res.statusCode = reply.status ?? 200;
+          res.end(reply.body);
+        });
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -41,7 +67,8 @@ export function scriptedBackend(): { readonly replies: Reply[]; readonly events:
   afterEach(() => {
     replies.length = 0;
     events.length = 0;
+    requests.length = 0;
     resetEnvironment();
   });
-  return { replies, events };
+  return { replies, events, requests };
 }

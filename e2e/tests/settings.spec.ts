@@ -342,6 +342,10 @@ test.describe('accessibility and looks', () => {
       expect(await violations(page), 'settings').toEqual([]);
       expect(await touchTargetFaults(page), 'settings').toEqual([]);
       await screenshot(page, `settings-settings-${theme}`);
+      await page.getByText(/^تالفيرو · الإصدار/).scrollIntoViewIfNeeded();
+      expect(await touchTargetFaults(page), 'settings, scrolled').toEqual([]);
+      await screenshot(page, `settings-settings-bottom-${theme}`);
+      await page.getByRole('button', { name: 'الملف الشخصي', exact: true }).scrollIntoViewIfNeeded();
 
       await page.getByRole('button', { name: 'إزالة جهة الإحالة' }).click();
       const confirm = page.getByRole('alertdialog');

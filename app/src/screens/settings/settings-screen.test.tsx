@@ -11,9 +11,8 @@ import { collectDebugLog } from '@/core/utils/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ReferralProvider } from '@/providers/referral-provider';
 import { AppTextScale, AppThemeMode, ThemeProvider } from '@/providers/theme-provider';
-import { installResizeObserver } from '@/screens/catalogue/catalogue-test-kit';
 import { SettingsScreen } from './settings-screen';
-import { pushWithHolders, signedInAuth } from './settings-test-kit';
+import { installResizeObserver, pushWithHolders, signedInAuth } from './settings-test-kit';
 
 let systemDark = false;
 beforeAll(() => {

@@ -58,3 +58,12 @@ export async function pushWithHolders(
   });
   return { closed };
 }
+
+/** Radix measures its controls; jsdom has no ResizeObserver. */
+export function installResizeObserver(): void {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+}

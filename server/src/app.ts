@@ -130,7 +130,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
 
   await app.register(databasePlugin, { db, owned });
   await app.register(jsonBodyPlugin);
-  await app.register(securityPlugin, { publicOrigin, development: options.development ?? true });
+  await app.register(securityPlugin, { publicOrigin, development: options.development ?? false });
   await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
   await app.register(apiPlugin, { ctx });
   await app.register(webPlugin, { ctx });

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
+import { failure } from '../core/envelope.js';
 import { AppError, messages } from '../core/errors.js';
 
 /** The origins the native shells load the app from (Capacitor on iOS, and on Android with either scheme). */
@@ -15,6 +16,14 @@ export interface SecurityOptions {
 
 /** CORS, rate limiting and the headers every answer carries. */
 export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, development }) => {
+  // A preflight names an origin and a method; anything else (OPTIONS *, a bare OPTIONS) is refused
+  // here, in the envelope, before the CORS plugin would answer it in English plain text.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS') return;
+    if (request.url !== '*' && request.headers.origin && request.headers['access-control-request-method']) return;
+    return reply.status(400).send(failure('BAD_REQUEST', messages.badPreflight));
+  });
+
   await app.register(cors, {
     origin: [...new Set([publicOrigin, ...nativeOrigins, ...(development ? devServerOrigins : [])])],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

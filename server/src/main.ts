@@ -32,7 +32,8 @@ try {
   publicOrigin: env.PUBLIC_ORIGIN || origin,
   mediaOrigins: env.MEDIA_ORIGIN ? env.MEDIA_ORIGIN.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean) : [],
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
-  development: env.NODE_ENV === 'development',
+  // `npm run backend` passes --development, for the Vite dev server beside it.
+  development: env.NODE_ENV === 'development' || process.argv.includes('--development'),
   logger: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
   demoPassword: env.DEMO_PASSWORD || 'talvero-demo',
   adminPassword: env.ADMIN_PASSWORD || null,

@@ -29,10 +29,14 @@ test.describe('content security policy', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     // Pictures from the media host and the bundled fonts are in place.
-    await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
     await expect.poll(() => page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].some((f) => f.family.includes('Tajawal') && f.status === 'loaded');
+      let loaded = false;
+      document.fonts.forEach((f) => {
+        if (f.family.includes('Tajawal') && f.status === 'loaded') loaded = true;
+      });
+      return loaded;
     })).toBe(true);
     expect(await violations()).toEqual([]);
   });

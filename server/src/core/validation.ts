@@ -11,13 +11,6 @@ const fieldNames: Record<string, string> = {
   province: 'المحافظة', category: 'التخصص', shiftId: 'رقم الدراسة',
 };
 
-/** Validates a value with a schema; a failure becomes a 400 VALIDATION error with an Arabic message. */
-export function parseWith<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  throw validationFailure(result.error);
-}
-
 /** The 400 VALIDATION error for a failed parse: the first issue's own Arabic message, else the field's name. */
 export function validationFailure(error: z.ZodError): AppError {
   const issue = error.issues[0];

@@ -26,6 +26,9 @@ const resources: readonly RoutePlugin[] = [
 
 /** The REST interface the app talks to, one plugin per resource, under /api/v1. */
 export const apiPlugin = fp<{ ctx: AppContext }>(async (app, { ctx }) => {
+  // Declared up front so that every request object has the same shape.
+  app.decorateRequest('student', null);
+  app.decorateRequest('chatOwner', undefined);
   await app.register(async (api) => {
     for (const resource of resources) await api.register(resource, { ctx });
   }, { prefix: apiPrefix });

@@ -2,7 +2,7 @@
 // none may be a 5xx. Prints the figures; exits non-zero when either count is not zero.
 // Run: npm run hostile -w server
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -134,9 +134,29 @@ try {
   const otherNumber = await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: '07711112222', password: 'whatever' }) });
   const count = (list: number[], s: number) => list.filter((x) => x === s).length;
 
+  // Timing of a wrong password: a known account against unknown numbers, four of each, interleaved.
+  const phone = '07715550001';
+  await send('POST', '/api/v1/auth/send-otp', { body: JSON.stringify({ phone }) });
+  const code = (JSON.parse(readFileSync(join(dataDir, 'otp-outbox.jsonl'), 'utf8').trim().split('\n').at(-1) as string) as { code: string }).code;
+  const session = (await send('POST', '/api/v1/auth/verify-otp', { body: JSON.stringify({ phone, otp: code }) })).json().data.token as string;
+  await send('PUT', '/api/v1/students/me', { token: session, body: JSON.stringify({ name: 'طالب القياس', password: 'timing-secret' }) });
+  const timed = async (number: string) => {
+    const t0 = performance.now();
+    await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: number, password: 'wrong-password' }) });
+    return performance.now() - t0;
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < 4; i++) {
+    known.push(await timed(phone));
+    unknown.push(await timed(`0771666000${i}`));
+  }
+  const median = (list: number[]) => Math.round([...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] * 10) / 10;
+
   console.log(JSON.stringify({
     badInputRequests: badInput,
     loadRequests: work.length, loadMs, loadStatuses,
+    wrongPasswordMedianMs: { knownNumber: median(known), unknownNumber: median(unknown) },
     signInLimit: { attempts: 60, addresses: 60, refusedAsWrong400: count(guess, 400), locked429: count(guess, 429), correctPasswordAfterwards: rightAfter.status, otherNumber: otherNumber.status },
     ...figures,
   }, null, 2));

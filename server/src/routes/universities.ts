@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 
 const acceptsGzip = (header: string | undefined) => /\bgzip\b/i.test(header ?? '');
 
-export function universityRoutes(app: FastifyInstance, ctx: AppContext) {
+export const universityRoutes: RoutePlugin = async (app, { ctx }) => {
   // The whole catalogue tree; serialised (and compressed) once because it does not change while the server runs.
   app.get('/universities', async (request, reply) => {
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
@@ -12,4 +11,4 @@ export function universityRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     return reply.send(ctx.stores.catalogue.universitiesEnvelope());
   });
-}
+};

@@ -258,6 +258,11 @@ test.describe('account', () => {
   test('sign-out clears favourites, applications and chat but keeps the comparison', async ({ page, request }) => {
     const student = await registerStudent(request);
     await signIn(page, student);
+    // The session's token, as the app sends it (the favourites' synchronisation carries it).
+    let authorization: string | null = null;
+    page.on('request', (r) => {
+      authorization ??= r.headers()['authorization'] ?? null;
+    });
     // Applications and a conversation as the device keeps them.
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.applications_v1', JSON.stringify([JSON.stringify({ id: '1', status: 'pending' })]));
@@ -280,9 +285,13 @@ test.describe('account', () => {
     expect(await stored(page, 'applications_v1')).not.toBeNull();
     expect(await stored(page, 'chat_history')).toContain('سؤالي عن كلية الطب');
     await openSettings(page);
+    await expect.poll(() => authorization).not.toBeNull();
+    expect((await request.get('/api/v1/favorites/universities', { headers: { Authorization: authorization! } })).status()).toBe(200);
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(signInHeading(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+    // Signing out ended the token on the backend too.
+    await expect.poll(async () => (await request.get('/api/v1/favorites/universities', { headers: { Authorization: authorization! } })).status()).toBe(401);
     for (const key of ['fav_universities', 'applications_v1', 'auth_student', 'is_logged_in', 'auth_token']) {
       expect(await stored(page, key), key).toBeNull();
     }

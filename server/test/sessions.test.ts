@@ -74,6 +74,18 @@ describe('credential changes end the other sessions', () => {
     expect([await works(caller), await works(fresh), await works(other)]).toEqual([true, true, false]);
   });
 
+  it('a phone change with a token that has ended answers 401 and keeps the code, never a fresh account at the new number', async () => {
+    const caller = await signInWithCode(t, '07711000004');
+    await t.call('POST', '/auth/logout', { token: caller });
+    await t.call('POST', '/auth/send-otp', { body: { phone: '07711000005' } });
+    const code = t.otp.lastCodeFor('07711000005');
+    const refused = await t.call('POST', '/auth/verify-otp', { token: caller, body: { phone: '07711000005', otp: code } });
+    expect([refused.statusCode, refused.json().error.code]).toEqual([401, 'SESSION_EXPIRED']);
+    // Without a token the same code still signs in by code.
+    const signedIn = await t.call('POST', '/auth/verify-otp', { body: { phone: '07711000005', otp: code } });
+    expect(signedIn.statusCode).toBe(200);
+  });
+
   it('signing in with the demo account again and again never ends an earlier session', async () => {
     const tokens = [];
     for (let i = 0; i < 5; i++) tokens.push(await loginDemo(t));

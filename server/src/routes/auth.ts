@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { bearerToken, optionalStudent, type RoutePlugin } from '../context.js';
-import { AppError } from '../core/errors.js';
+import { AppError, messages } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
 import { phoneSchema } from '../core/validation.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
@@ -56,10 +56,13 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/auth/verify-otp', { config: { rateLimit, personal: true }, schema: { body: verifyOtpBody } }, async (request) => {
     const body = request.body;
+    // A token that no longer signs anyone in must not turn a phone change into a fresh account at the
+    // new number: the session has ended, and the code is kept for after signing in again.
+    const signedIn = optionalStudent(ctx, request);
+    if (!signedIn && bearerToken(request)) throw new AppError(401, 'SESSION_EXPIRED', messages.sessionExpired);
     ctx.otp.verify(body.phone, body.otp);
     const now = ctx.clock();
     const owner = students.findByPhone(body.phone);
-    const signedIn = optionalStudent(ctx, request);
 
     // A signed-in student confirming a new number moves the account to it, provided nobody else holds it.
     if (signedIn && signedIn.phone !== body.phone) {

@@ -13,7 +13,7 @@ export function exploreLabel(count: number): string {
  */
 export function ExploreButton({ count, onExplore }: { count: number; onExplore: () => void }) {
   return (
-    <div className="guide-explore">
+    <div className={`guide-explore${count > 0 ? '' : ' guide-explore--empty'}`}>
       {count > 0 ? <PillButton label={exploreLabel(count)} variant="accent" icon={SearchIcon} expanded onPressed={onExplore} /> : null}
     </div>
   );

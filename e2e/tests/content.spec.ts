@@ -25,7 +25,7 @@ async function violations(page: Page): Promise<string[]> {
 
 function picturesLoadingInView(page: Page): Promise<number> {
   return topRoute(page).evaluate((route) =>
-    [...route.querySelectorAll('.remote-image[data-state="loading"]')].filter((image) => {
+    Array.from(route.querySelectorAll('.remote-image[data-state="loading"]')).filter((image) => {
       const box = image.getBoundingClientRect();
       return box.bottom > 0 && box.top < window.innerHeight;
     }).length,
@@ -59,11 +59,12 @@ async function pinnedFlags(list: Locator): Promise<boolean[]> {
 }
 
 /** From the home destination's category grid into the category linked to «طب». Needs the home screen. */
-async function openLinkedCategory(page: Page): Promise<void> {
+async function openLinkedCategory(page: Page, atParent?: () => Promise<void>): Promise<void> {
   await openShellAsGuest(page);
   await barItem(page, 'الرئيسية').click();
   await topRoute(page).getByRole('button', { name: parentCategory, exact: true }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: parentCategory })).toBeVisible();
+  await atParent?.();
   await page.getByRole('button', { name: linkedCategory, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: linkedCategory })).toBeVisible();
 }
@@ -142,7 +143,11 @@ test.describe('guides (reached from the home screen)', () => {
   for (const theme of themes) {
     test(`category and article screens (${theme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme });
-      await openLinkedCategory(page);
+      await openLinkedCategory(page, async () => {
+        // The parent: a grid of four sub-categories.
+        await expect(topRoute(page).locator('.guide-category-card')).toHaveCount(4);
+        await checkScreen(page, 'category-grid', theme);
+      });
       await expect(page.getByText('الشروط والتفاصيل')).toBeVisible();
       await checkScreen(page, 'category', theme);
       await page.getByRole('button', { name: 'الصيدلة أم طب الأسنان؟' }).click();

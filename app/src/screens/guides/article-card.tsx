@@ -6,6 +6,7 @@ import { readTimeLabel } from '@/providers/guide-provider';
 import { ContentCard } from '@/core/widgets/content-card';
 import { ContentFooter } from '@/core/widgets/content-footer';
 import { StatusBadge } from '@/core/widgets/status-badge';
+import { CardBadge } from '@/core/widgets/card-badge';
 
 /** An article (or news entry) of a category, in the layout its editors chose; a tap opens it. */
 export function ArticleCard({ node, onOpen }: { node: GuideNode; onOpen: (node: GuideNode) => void }) {
@@ -16,7 +17,13 @@ export function ArticleCard({ node, onOpen }: { node: GuideNode; onOpen: (node: 
       excerpt={node.description}
       imageUrl={node.imageUrl}
       fallbackIcon={OpenBookIcon}
-      badge={node.isPremium ? <StatusBadge label="مميّز" color="var(--color-tertiary)" icon={PremiumIcon} /> : null}
+      badge={
+        node.isPremium ? (
+          <CardBadge>
+            <StatusBadge label="مميّز" color="var(--color-tertiary)" icon={PremiumIcon} />
+          </CardBadge>
+        ) : null
+      }
       footer={<ContentFooter icon={ClockIcon} label={readTimeLabel(node)} />}
       onTap={() => onOpen(node)}
     />

@@ -6,6 +6,7 @@ import { arabicDate } from '@/core/utils/arabic-date';
 import { ContentCard } from '@/core/widgets/content-card';
 import { ContentFooter } from '@/core/widgets/content-footer';
 import { StatusBadge } from '@/core/widgets/status-badge';
+import { CardBadge } from '@/core/widgets/card-badge';
 
 /** The gold that stays readable as text on light cards (the plain gold in the dark theme). */
 export const pinnedColor = 'var(--color-on-secondary-fixed-variant)';
@@ -23,7 +24,13 @@ export function NewsCard({ item, onOpen }: { item: NewsItem; onOpen: (item: News
       excerpt={item.summary}
       imageUrl={item.imageUrl}
       fallbackIcon={ArticleIcon}
-      badge={item.isPinned ? <PinnedBadge /> : null}
+      badge={
+        item.isPinned ? (
+          <CardBadge>
+            <PinnedBadge />
+          </CardBadge>
+        ) : null
+      }
       footer={<ContentFooter icon={CalendarIcon} label={arabicDate(item.publishedAt)} />}
       onTap={() => onOpen(item)}
     />

@@ -111,7 +111,8 @@ describe('guide category screen', () => {
     expect(screen.getByRole('list', { name: 'الفلاتر المفعّلة' })).toHaveTextContent(/^طب$/);
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
     expect([holder.searchQuery, holder.typeFilter, [...holder.selectedTags]]).toEqual(['', 'الكل', ['طب']]);
-  });
+    // The list's screen loads as its own chunk on first use.
+  }, 15_000);
 
   it('with no university carrying the tag shows no button but keeps its room', async () => {
     await renderCategory({ linkedTag: 'صيدلة' }, [university('g1', ['طب'], ['صيدلة'])]);

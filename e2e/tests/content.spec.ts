@@ -100,6 +100,23 @@ test.describe('news', () => {
     await expect(page.getByText(expiredTitle)).toHaveCount(0);
   });
 
+  test('pulling the list down at its top fetches the news again', async ({ page }) => {
+    await openNewsTab(page);
+    let fetches = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/news') fetches++;
+    });
+    // A real touch drag, as a finger does it.
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 320; y <= 560; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => fetches).toBe(1);
+    await expect(page.getByRole('status', { name: 'جارٍ التحديث' })).toHaveCount(0);
+    await expect(newsList(page).getByRole('listitem')).toHaveCount(12);
+  });
+
   for (const theme of themes) {
     test(`the details open from the tab and close again (${theme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme });

@@ -345,6 +345,26 @@ describe('UniversityProvider filters', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
+  it('counts for a tag exactly what the list shows once filters are cleared and only that tag is chosen', async () => {
+    // 'dept' carries طب only on a department: the list's tag filter does not keep it, so neither does the count.
+    const deptOnly = uni('dept', { tags: ['هندسة'], colleges: [{ id: 'c', departments: [{ id: 'd', tags: ['طب'] }] }] });
+    const { api } = scriptedApi([envelope([...catalogue, deptOnly]), envelope([catalogue[0]])]);
+    const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+    await provider.ready;
+    provider.setTypeFilter('أهلية');
+    provider.setSearchQuery('البصرة');
+    const counts = ['طب', 'هندسة', 'قانون', 'absent'].map((tag) => provider.countForTag(tag));
+    expect(counts).toEqual([2, 2, 1, 0]);
+    for (const [i, tag] of ['طب', 'هندسة', 'قانون', 'absent'].entries()) {
+      provider.clearFilters();
+      provider.toggleTag(tag);
+      expect(provider.filteredUniversities.length, tag).toBe(counts[i]);
+    }
+    // A new catalogue counts afresh.
+    await provider.refresh();
+    expect([provider.countForTag('طب'), provider.countForTag('هندسة')]).toEqual([1, 0]);
+  });
+
   it('offers tags, governorates and featured universities from the catalogue', async () => {
     const provider = await loaded([...catalogue, uni('z', { governorate: 'البصرة', tags: ['Zoo', 'آداب'], isFeatured: true })]);
     expect(provider.availableTags).toEqual(['Zoo', 'آداب', 'طب', 'قانون', 'هندسة']);

@@ -74,6 +74,11 @@ function tierOf(university: University): number {
   return university.canApply ? 1 : 2;
 }
 
+/** The list's tag rule: the university's own tags hold at least one of `tags` (department tags do not count). */
+export function carriesAnyTag(university: University, tags: ReadonlySet<string>): boolean {
+  return university.tags.some((tag) => tags.has(tag));
+}
+
 function readCatalogue(data: unknown): University[] {
   if (!Array.isArray(data)) throw new TypeError('catalogue is not an array');
   return data.map((item) => University.fromJson(item));
@@ -129,6 +134,7 @@ export class UniversityProvider extends ChangeNotifier {
   private tagsCache: string[] | null = null;
   private governoratesCache: string[] | null = null;
   private featuredCache: University[] | null = null;
+  private readonly tagCounts = new Map<string, number>();
   private readonly sortedCache = new Map<UniversitySortOrder, readonly number[]>();
 
   readonly typeOptions = universityTypeOptions;
@@ -211,6 +217,20 @@ export class UniversityProvider extends ChangeNotifier {
     return this.tagsCache;
   }
 
+  /**
+   * How many universities the list shows once every filter is cleared and only `tag` is selected:
+   * what a button that opens the list that way may promise.
+   */
+  countForTag(tag: string): number {
+    let count = this.tagCounts.get(tag);
+    if (count === undefined) {
+      const only = new Set([tag]);
+      count = this.universities.filter((u) => carriesAnyTag(u, only)).length;
+      this.tagCounts.set(tag, count);
+    }
+    return count;
+  }
+
   get governorateFilters(): readonly string[] {
     if (this.governoratesCache === null) {
       const names = new Set<string>();
@@ -281,6 +301,7 @@ export class UniversityProvider extends ChangeNotifier {
     this.tagsCache = null;
     this.governoratesCache = null;
     this.featuredCache = null;
+    this.tagCounts.clear();
     this.sortedCache.clear();
   }
 
@@ -302,7 +323,7 @@ export class UniversityProvider extends ChangeNotifier {
       if (f.governorateFilter !== allFilter && u.governorate !== f.governorateFilter) continue;
       if (f.showDiscountsOnly && !u.hasDiscount) continue;
       if (f.showFeaturedOnly && !u.isFeatured) continue;
-      if (tags.size > 0 && !u.tags.some((tag) => tags.has(tag))) continue;
+      if (tags.size > 0 && !carriesAnyTag(u, tags)) continue;
       if (f.minRating > 0 && !(u.rating >= f.minRating)) continue;
       if (f.minAdmissionProbability > 0) {
         const probability = u.admissionProbability;

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import CampaignIcon from '@material-symbols/svg-400/rounded/campaign.svg?react';
 import PinIcon from '@material-symbols/svg-400/rounded/keep.svg?react';
 import { iconProps } from '@/core/widgets/icon';
@@ -17,9 +18,35 @@ function labelColor(accent: ContentAccent): string {
   return accent === ContentAccent.secondary ? 'var(--color-on-secondary-fixed-variant)' : accentFill(accent);
 }
 
+/**
+ * The summary fills what the label and title leave of the card, in whole lines, at most `maxLines`:
+ * a two-line title leaves room for fewer summary lines than a one-line title.
+ */
+function useFittedLines(maxLines: number) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [lines, setLines] = useState(maxLines);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      const room = element.parentElement!.getBoundingClientRect().bottom - element.getBoundingClientRect().top - parseFloat(getComputedStyle(element.parentElement!).paddingBottom || '0');
+      if (!(lineHeight > 0) || !(room > 0)) return;
+      setLines(Math.max(1, Math.min(maxLines, Math.floor(room / lineHeight + 0.01))));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element.parentElement!);
+    return () => observer.disconnect();
+  }, [maxLines]);
+  return { ref, lines };
+}
+
 /** One page of the home news strip; the picture, when there is one, stands at the start side. */
 export function HomeNewsCard({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
   const withImage = hasImage(item.imageUrl);
+  const summary = useFittedLines(withImage ? 3 : 2);
   return (
     <PaperCard padding={withImage ? 0 : 20} onTap={onOpen} label={item.title} className="home-news-card" style={{ blockSize: '100%' }}>
       <span className="home-news-card__row" data-image={withImage || undefined}>
@@ -32,7 +59,7 @@ export function HomeNewsCard({ item, onOpen }: { item: NewsItem; onOpen: () => v
             <span className="home-news-card__label-text">{homeNewsLabel(item)}</span>
           </span>
           <span className="home-news-card__title type-titleSm">{item.title}</span>
-          <span className="home-news-card__summary type-labelSm" data-lines={withImage ? 3 : 2}>
+          <span ref={summary.ref} className="home-news-card__summary type-labelSm" style={{ WebkitLineClamp: summary.lines }}>
             {item.summary}
           </span>
         </span>

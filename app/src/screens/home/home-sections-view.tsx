@@ -7,7 +7,7 @@ import BookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?react';
 import { useNavigator } from '@/core/navigation/app-navigation';
 import { openRoute } from '@/core/navigation/route-opener';
 import { Entrance } from '@/core/motion/entrance';
-import { useProvider } from '@/core/state/state-registry';
+import { readProvider, useProvider } from '@/core/state/state-registry';
 import { ErrorState } from '@/core/widgets/error-state';
 import { PartnerCarousel } from '@/core/widgets/partner-carousel';
 import { SectionHeader } from '@/core/widgets/section-header';
@@ -79,10 +79,17 @@ export function AdmissionBannerSection() {
 }
 
 export function FeaturedUniversitiesSection() {
-  const catalogue = useProvider(UniversityProvider);
+  // Only what this section shows: the catalogue holder also notifies on every search keystroke and
+  // filter change, which must not redraw the (hidden) home strip.
+  const catalogue = readProvider(UniversityProvider);
+  const isLoading = useProvider(UniversityProvider, (h) => h.isLoading);
+  const error = useProvider(UniversityProvider, (h) => h.error);
+  const universities = useProvider(UniversityProvider, (h) => h.universities);
+  const featuredUniversities = useProvider(UniversityProvider, (h) => h.featuredUniversities);
   const navigator = useNavigator();
+  const view = featuredUniversitiesView({ isLoading, error, universities, featuredUniversities });
   return (
-    <Section name="featured" position={2} view={featuredUniversitiesView(catalogue)} onRetry={() => void catalogue.refresh()}>
+    <Section name="featured" position={2} view={view} onRetry={() => void catalogue.refresh()}>
       {(universities) => (
         <>
           <SectionHeader title="جامعات مميزة" icon={SchoolIcon} subtitle="خصومات وعروض حصرية لمستخدمي تالفيرو" />

@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame -- the probe and the waits run in the page */
 // For a signed-in student, from the moment the home destination is shown after the splash until
 // every seeded section of home is laid out with its content, in headless Chromium with 4× CPU
 // slowdown, against the reference backend on a fresh data folder. Entrances still running count

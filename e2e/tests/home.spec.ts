@@ -195,8 +195,10 @@ test.describe('home', () => {
       await screenshot(page, `home-signed-in-${theme}`);
       expect(await violations(page), `home signed in ${theme}`).toEqual([]);
     }
-    await home(page).evaluate((el) => el.scrollTo(0, 700));
-    await page.waitForTimeout(300);
-    await screenshot(page, `home-signed-in-lower-light`);
+    for (const [offset, part] of [[700, 'middle'], [100_000, 'end']] as const) {
+      await home(page).evaluate((el, top) => el.scrollTo(0, top), offset);
+      await page.waitForTimeout(300);
+      await screenshot(page, `home-signed-in-${part}-dark`);
+    }
   });
 });

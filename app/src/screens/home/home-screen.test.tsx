@@ -67,10 +67,13 @@ const content: Backend = {
   partnerships: [{ name: 'مكتبة' }, { name: 'مطعم' }],
 };
 
-async function renderHome(backend: Backend, { applications = [] as unknown[], urlOpener = new MemoryUrlOpener() } = {}) {
+async function renderHome(
+  backend: Backend,
+  { applications = [] as unknown[], urlOpener = new MemoryUrlOpener(), cachedCatalogue = null as unknown[] | null, api = stubApi(backend) } = {},
+) {
   const prefs = new MemoryKeyValueStore();
   await prefs.setStringList('applications_v1', applications.map((a) => JSON.stringify(a)));
-  const api = stubApi(backend);
+  if (cachedCatalogue) await prefs.setString('cached_universities', JSON.stringify(cachedCatalogue));
   const auth = new AuthProvider({ api, prefs, credentials: new MemoryCredentialStore(), notifications: { syncTokenWithBackend: async () => {} } });
   const holders = {
     applications: new ApplicationProvider({ api, prefs }),
@@ -139,6 +142,11 @@ describe('home sections follow their holders', () => {
     for (const alert of screen.queryAllByRole('alert')) expect(alert).toHaveTextContent('تعذر تحميل البيانات');
   });
 
+  it('a failing catalogue with a copy on the device shows the featured strip, not the error', async () => {
+    await renderHome({ universities: 'fail' }, { cachedCatalogue: [universityJson('1', { isFeatured: true })] });
+    await waitFor(() => expect(sections()).toEqual(['admission:content', 'featured:content']));
+  });
+
   it('draws the content rules: discount badge, category colours and star, three guides in tree order, pinned label', async () => {
     await renderHome(content);
     await waitFor(() => expect(sections()).toContain('guides:content'));
@@ -160,6 +168,44 @@ describe('home sections follow their holders', () => {
     expect(screen.queryByRole('button', { name: 'المفضلة' })).toBeNull();
     expect(screen.getByRole('button', { name: 'الإعدادات' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeInTheDocument();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('starts all five reloads at once and settles only when the last has ended', async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, () => void>();
+    const seen = new Set<string>();
+    const api = {
+      // The signed-out session holder clears the token it finds; the applications need one.
+      get authToken() {
+        return 't';
+      },
+      set authToken(_ignored: string | null) {},
+      get: (path: string) => {
+        asked.push(path);
+        // The first load of each holder answers at once; the reloads wait to be released.
+        if (!seen.has(path)) {
+          seen.add(path);
+          return Promise.resolve([]);
+        }
+        return new Promise((resolve) => answers.set(path, () => resolve([])));
+      },
+    } as unknown as ApiService;
+    await renderHome({}, { api });
+    await waitFor(() => expect(asked).toContain('/applications'));
+    asked.length = 0;
+
+    const scroller = document.querySelector('.home-screen')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 10 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 250 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await waitFor(() => expect([...asked].sort()).toEqual(['/applications', '/guides', '/news', '/partnerships', '/universities']));
+    expect(scroller).toHaveAttribute('data-refreshing');
+    for (const path of ['/news', '/universities', '/guides', '/applications']) await act(async () => answers.get(path)!());
+    expect(scroller).toHaveAttribute('data-refreshing');
+    await act(async () => answers.get('/partnerships')!());
+    await waitFor(() => expect(scroller).not.toHaveAttribute('data-refreshing'));
   });
 });
 

@@ -34,6 +34,12 @@ function picturesLoadingInView(page: Page): Promise<number> {
 
 /** Axe, the 48-pixel touch check and a screenshot of the screen on top. */
 async function checkScreen(page: Page, name: string, theme: (typeof themes)[number]): Promise<void> {
+  // Entrances at their end state, so that colours are measured as they settle.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+    }),
+  );
   expect(await violations(page), `${name} (${theme})`).toEqual([]);
   expect(await touchTargetFaults(page), `${name} (${theme})`).toEqual([]);
   // Pictures in view have arrived (the ones further down load lazily, as they come into view).

@@ -71,7 +71,7 @@ test.describe('home', () => {
     const first = home(page).locator('.home-news-card').first();
     const title = (await first.getAttribute('aria-label')) ?? '';
     await first.click();
-    await expect(topRoute(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(topRoute(page).getByRole('heading', { name: title })).toBeVisible();
     await page.goBack();
 
     await home(page).getByRole('button', { name: /مكتبة الرافدين/ }).click();

@@ -90,10 +90,11 @@ const darkSurface = 'rgb(20, 19, 26)';
 
 async function expectDarkAndLargest(page: Page, name: string): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  const look = await lookOf(frontScreen(page));
+  // A destination drawn for the first time arrives as its own chunk: measure once it has text.
+  let look: Look = { routeBackground: '', lightPanels: [], ratios: [], headingRatio: null };
+  await expect.poll(async () => (look = await lookOf(frontScreen(page))).ratios.length, name).toBeGreaterThan(0);
   expect(look.routeBackground, name).toBe(darkSurface);
   expect(look.lightPanels, name).toEqual([]);
-  expect(look.ratios.length, name).toBeGreaterThan(0);
   const sorted = [...look.ratios].sort((a, b) => a - b);
   expect(sorted[Math.floor(sorted.length / 2)], `${name}: median text scale`).toBeCloseTo(1.3, 2);
   if (look.headingRatio !== null) expect(look.headingRatio, `${name}: heading`).toBeCloseTo(1.3, 2);
@@ -347,7 +348,12 @@ test.describe('accessibility and looks', () => {
       await openSettings(page);
       await expect(referralRow(page)).toBeVisible();
       await expect(page.getByText(/^تالفيرو · الإصدار \d+\.\d+\.\d+ \(\S+\)$/)).toBeVisible();
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      // Entrances to their end; endless ones (spinners, the lattice) cannot finish and are left running.
+      await page.evaluate(() =>
+        document.getAnimations().forEach((a) => {
+          if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+        }),
+      );
       expect(await violations(page), 'settings').toEqual([]);
       expect(await touchTargetFaults(page), 'settings').toEqual([]);
       await screenshot(page, `settings-settings-${theme}`);

@@ -151,7 +151,10 @@ test.describe('main shell', () => {
   });
 
   test('offline shows the banner; coming back refreshes catalogue, guides and news exactly once each', async ({ page, context }) => {
+    // The home screen loads the partner offers once, when it is first drawn: let that finish first.
+    const partners = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/partnerships'));
     await openShellAsGuest(page);
+    await partners;
     await page.waitForLoadState('networkidle');
     const requested: string[] = [];
     page.on('request', (r) => {

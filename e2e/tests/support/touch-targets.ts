@@ -29,6 +29,9 @@ export function touchTargetFaults(page: Page): Promise<string[]> {
       for (const [px, py] of probes) {
         const at = document.elementFromPoint(px, py);
         if (at && el.contains(at)) continue;
+        // The part of a control that has scrolled under the bottom bar or the offline banner is not
+        // touchable now either; the bar's own controls are checked for themselves.
+        if (at?.closest('nav, .main-shell__banner') && !el.closest('nav, .main-shell__banner')) continue;
         // A label's padding focuses its field.
         if (at?.closest('label')?.control === el) continue;
         const other = at?.closest<HTMLElement>(controls);

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useReducedMotion } from '@/core/motion/app-motion';
+import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
+
+/**
+ * The tab bar over pages that also change by swiping: a horizontal scroll-snap strip. The page
+ * that fills most of the strip is the selection; only the selected page takes focus, so the tab
+ * bar, the swipe and the keyboard stay in step.
+ */
+export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
+  const reduced = useReducedMotion();
+  const [selected, setSelected] = useState(0);
+  const strip = useRef<HTMLDivElement>(null);
+  const pageRefs = useRef<(HTMLElement | null)[]>([]);
+  // While a tap's scroll is under way, the pages it passes over do not take the selection.
+  const target = useRef<number | null>(null);
+
+  useEffect(() => {
+    const root = strip.current;
+    if (!root || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting || entry.intersectionRatio < 0.6) continue;
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          if (target.current !== null && target.current !== index) continue;
+          target.current = null;
+          setSelected(index);
+        }
+      },
+      { root, threshold: [0.6] },
+    );
+    for (const page of pageRefs.current) if (page) observer.observe(page);
+    return () => observer.disconnect();
+  }, []);
+
+  const select = (index: number) => {
+    setSelected(index);
+    const page = pageRefs.current[index];
+    if (!page || typeof page.scrollIntoView !== 'function') return;
+    target.current = index;
+    page.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'nearest', inline: 'start' });
+  };
+
+  return (
+    <div className="journey-pages">
+      <JourneyTabBar selected={selected} onSelect={select} />
+      <div className="journey-pages__strip" ref={strip} data-reduced={reduced || undefined}>
+        {pages.map((page, i) => (
+          <section
+            key={i}
+            ref={(el) => {
+              pageRefs.current[i] = el;
+            }}
+            data-index={i}
+            id={panelId(i)}
+            role="tabpanel"
+            aria-labelledby={tabId(i)}
+            className="journey-pages__page"
+            inert={i !== selected}
+          >
+            {page}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,7 +1,7 @@
 import AddIcon from '@material-symbols/svg-400/rounded/add.svg?react';
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
-import ExpandLessIcon from '@material-symbols/svg-400/rounded/expand_less.svg?react';
-import ExpandMoreIcon from '@material-symbols/svg-400/rounded/expand_more.svg?react';
+import ExpandLessIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?react';
+import ExpandMoreIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import InboxIcon from '@material-symbols/svg-400/rounded/inbox.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import { PaperCard } from '@/core/widgets/paper-card';

@@ -1,4 +1,4 @@
-import SparkleIcon from '@material-symbols/svg-400/rounded/auto_awesome.svg?react';
+import SparkleIcon from '@material-symbols/svg-400/rounded/stars.svg?react';
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import { useState } from 'react';
 import type { QuickAddDraft } from '@/core/journey/quick-add-parser';

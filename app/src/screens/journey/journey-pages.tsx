@@ -31,7 +31,20 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
       { root, threshold: [0.6] },
     );
     for (const page of pageRefs.current) if (page) observer.observe(page);
-    return () => observer.disconnect();
+    // When a scroll settles the strip and the bar agree: a tap's scroll that was cut short is
+    // finished at once, and a swipe that stopped between pages takes the page it mostly shows.
+    const settle = () => {
+      const shown = Math.round(Math.abs(root.scrollLeft) / Math.max(1, root.clientWidth));
+      const wanted = target.current;
+      target.current = null;
+      if (wanted !== null && wanted !== shown) pageRefs.current[wanted]?.scrollIntoView({ block: 'nearest', inline: 'start' });
+      else setSelected(shown);
+    };
+    root.addEventListener('scrollend', settle);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('scrollend', settle);
+    };
   }, []);
 
   const select = (index: number) => {

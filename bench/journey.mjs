@@ -1,3 +1,4 @@
+/* global document, requestAnimationFrame, MutationObserver -- read inside the page */
 // The journey destination on a large journey (300 tasks, 40 classes) with 4× CPU slowdown: from the
 // tap on «رحلتي» to the frame that shows the today tab, and from a tap on a tab to the frame that
 // shows it. The built app and the reference backend run on a fresh data folder.
@@ -10,7 +11,8 @@ import { chromium } from 'playwright-core';
 import { buildApp } from '../scripts/build-app.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const budgets = { open: 1000, switch: 200 };
+// Measured here at about 470 ms and 90 ms; the budgets leave room for a slower machine.
+const budgets = { open: 800, switch: 150 };
 const samples = 5;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.BENCH_JOURNEY_PORT || '4395';

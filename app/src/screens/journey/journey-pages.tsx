@@ -10,6 +10,8 @@ import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
 export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
   const reduced = useReducedMotion();
   const [selected, setSelected] = useState(0);
+  // The first page draws at once; the others once the page is idle (or when reached first).
+  const [mountedAll, setMountedAll] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLElement | null)[]>([]);
   // While a tap's scroll is under way, the pages it passes over do not take the selection.
@@ -47,6 +49,14 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
     };
   }, []);
 
+  useEffect(() => {
+    if (mountedAll) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => setMountedAll(true), { timeout: 1500 });
+    return () => cancel(handle);
+  }, [mountedAll]);
+
   const select = (index: number) => {
     setSelected(index);
     const page = pageRefs.current[index];
@@ -72,7 +82,7 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
             className="journey-pages__page"
             inert={i !== selected}
           >
-            {page}
+            {mountedAll || i === selected || i === 0 ? page : null}
           </section>
         ))}
       </div>

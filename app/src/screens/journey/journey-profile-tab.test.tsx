@@ -12,15 +12,6 @@ import { authHolder, freezeClock, installResizeObserver, journeyKit, withJourney
 
 const now = new Date(2026, 0, 5, 9, 0);
 
-/** A preference store whose writes fail while `failing` is set. */
-class FlakyStore extends MemoryKeyValueStore {
-  failing = false;
-  override async setString(key: string, value: string): Promise<void> {
-    if (this.failing) throw new Error('disk full');
-    return super.setString(key, value);
-  }
-}
-
 const goalInput = () => screen.getByLabelText('هدفي هذا الفصل (GPA)');
 async function saveGoal(text: string) {
   fireEvent.change(goalInput(), { target: { value: text } });
@@ -151,7 +142,7 @@ describe('backup section', () => {
     const messages = vi.spyOn(rootMessenger, 'show').mockReturnValue(true);
     const payload = { version: 1, profile: { studentType: 'school' }, tasks: [{ id: 'b1', title: 'من النسخة', type: 'exam', date: '2026-01-09' }] };
     const api = { get: async () => ({ payload, updatedAt: null }) } as unknown as ApiService;
-    const prefs = new FlakyStore();
+    const prefs = new MemoryKeyValueStore();
     const { journey } = await journeyKit({ api, prefs });
     await journey.addTask(now, 'على الجهاز', TaskType.study);
     render(withJourney(journey, <JourneyProfileTab />, [[AuthProvider, await authHolder(true)]]));

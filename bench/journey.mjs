@@ -47,7 +47,7 @@ function bigJourney(now) {
       subject: i % 3 ? 'فيزياء' : '', durationMinutes: 30, done: i % 10 === 0,
       doneAt: i % 10 === 0 ? `${iso(now)}T08:00:00` : null, recurringId: '', examId: '',
     })),
-    inbox: [], courses: [{ id: 'crs_1', name: 'فيزياء', grade: 'a' }], recurring: [], skips: [],
+    inbox: [], courses: [{ id: 'crs_1', name: 'فيزياء', grade: 'A' }], recurring: [], skips: [],
   };
 }
 

@@ -86,8 +86,8 @@ function bigJourney(now: Date, tasks: number, classes: number): Record<string, u
     })),
     inbox: [{ id: 'inb_1', text: 'اسأل الأستاذ عن موعد المختبر', createdAt: `${iso(now)}T08:00:00` }],
     courses: [
-      { id: 'crs_1', name: 'فيزياء', grade: 'a' },
-      { id: 'crs_2', name: 'كيمياء', grade: 'bPlus' },
+      { id: 'crs_1', name: 'فيزياء', grade: 'A' },
+      { id: 'crs_2', name: 'كيمياء', grade: 'B+' },
       { id: 'crs_3', name: 'رياضيات', grade: null },
     ],
     recurring: [],
@@ -242,6 +242,19 @@ test.describe('journey', () => {
     await openTab(page, 'مهامي');
     await page.getByRole('button', { name: 'منجزة' }).click();
     await expect(shownPage(page).locator('.journey-task-card')).toHaveCount(1);
+  });
+
+  test('sharing the day copies it with its message where there is no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install({ time: new Date(2026, 0, 5, 9, 0, 0) });
+    await openShellAsGuest(page);
+    // This browser has no share sheet, as on a desktop.
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await openJourney(page);
+    await skipSetup(page);
+    await page.getByRole('button', { name: 'مشاركة جدول اليوم' }).click();
+    await expect(page.getByText('نُسخت خطة يومك — الصقها أينما تريد.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('رحلتي — الاثنين\nلا محاضرات اليوم\nلا مهام مستحقة اليوم');
   });
 
   test('a goal of 4.5 is refused with its message and nothing is saved', async ({ page }) => {

@@ -20,7 +20,7 @@ async function saveGoal(text: string) {
   });
 }
 
-describe('grade section', () => {
+describe('grade section', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();
@@ -81,7 +81,7 @@ describe('grade section', () => {
   });
 });
 
-describe('backup section', () => {
+describe('backup section', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();

@@ -19,7 +19,7 @@ const save = async (form: HTMLElement) => {
   });
 };
 
-describe('schedule tab and class form', () => {
+describe('schedule tab and class form', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();

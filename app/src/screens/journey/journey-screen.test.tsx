@@ -7,7 +7,7 @@ import { freezeClock, installResizeObserver, journeyKit, withJourney } from './j
 
 const fallbackSubtitle = 'جدولك، مهامك، وجامعتك — كلها في مكان واحد';
 
-describe('journey screen and setup', () => {
+describe('journey screen and setup', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();

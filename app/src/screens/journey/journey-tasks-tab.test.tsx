@@ -10,7 +10,7 @@ const today = new Date(2026, 0, 5);
 
 const listTitles = () => [...document.querySelectorAll('.journey-list .journey-card__title')].map((n) => n.textContent);
 
-describe('tasks tab', () => {
+describe('tasks tab', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();

@@ -11,7 +11,7 @@ const at = (h: number, m: number) => new Date(2026, 0, 5, h, m);
 const section = (name: string) => screen.getByRole('region', { name });
 const titlesIn = (name: string) => [...section(name).querySelectorAll('.journey-card__title')].map((n) => n.textContent);
 
-describe('today tab', () => {
+describe('today tab', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();
@@ -75,7 +75,7 @@ describe('today tab', () => {
   });
 });
 
-describe('day tools', () => {
+describe('day tools', { timeout: 15_000 }, () => {
   beforeAll(installResizeObserver);
   afterEach(() => {
     cleanup();

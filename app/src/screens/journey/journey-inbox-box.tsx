@@ -6,7 +6,9 @@ import InboxIcon from '@material-symbols/svg-400/rounded/inbox.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
+import { countedNoun } from '@/core/utils/counted-noun';
 import type { InboxItem } from '@/models/journey';
+import { journeyNouns } from './journey-nouns';
 
 export interface JourneyInboxBoxProps {
   open: boolean;
@@ -28,7 +30,7 @@ export function JourneyInboxBox({ open, input, notes, onInput, onToggle, onAdd, 
         <InboxIcon {...iconProps(20)} />
         <span className="type-titleSm">صندوق الوارد</span>
         {notes.length > 0 ? (
-          <span className="journey-badge journey-badge--amber-filled type-labelSm" aria-label={`عدد الملاحظات: ${notes.length}`}>
+          <span className="journey-badge journey-badge--amber-filled type-labelSm" role="img" aria-label={countedNoun(notes.length, journeyNouns.note)}>
             {notes.length}
           </span>
         ) : null}

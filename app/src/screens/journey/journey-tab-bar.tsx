@@ -3,6 +3,7 @@ import CalendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?r
 import ChecklistIcon from '@material-symbols/svg-400/rounded/checklist.svg?react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import { useRef, type KeyboardEvent } from 'react';
+import { useReducedMotion } from '@/core/motion/app-motion';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
 
 export const journeyTabs: readonly { id: string; label: string; icon: IconComponent }[] = [
@@ -23,6 +24,7 @@ export interface JourneyTabBarProps {
 /** Four equal segments; arrow keys move along them as the pages lie (right to left). */
 export function JourneyTabBar({ selected, onSelect }: JourneyTabBarProps) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
+  const reduced = useReducedMotion();
   const onKeyDown = (event: KeyboardEvent) => {
     const last = journeyTabs.length - 1;
     const moves: Record<string, number> = {
@@ -39,7 +41,7 @@ export function JourneyTabBar({ selected, onSelect }: JourneyTabBarProps) {
   };
   return (
     <div className="journey-tab-bar" role="tablist" aria-label="أقسام رحلتي" onKeyDown={onKeyDown}>
-      <span className="journey-tab-bar__thumb" aria-hidden="true" style={{ ['--tab-index' as string]: selected }} />
+      <span className="journey-tab-bar__thumb" aria-hidden="true" data-reduced={reduced || undefined} style={{ ['--tab-index' as string]: selected }} />
       {journeyTabs.map(({ id, label, icon: Icon }, i) => (
         <button
           key={id}

@@ -90,7 +90,7 @@ describe('tasks tab', { timeout: 15_000 }, () => {
     await act(async () => {
       fireEvent.submit(input);
     });
-    expect(screen.getByLabelText('عدد الملاحظات: 1')).toHaveTextContent('1');
+    expect(screen.getByLabelText('ملاحظة واحدة')).toHaveTextContent('1');
 
     fireEvent.click(screen.getByRole('button', { name: 'حوّل: اسأل عن موعد المختبر' }));
     const form = await screen.findByRole('dialog', { name: 'حوِّل إلى مهمة' });
@@ -101,7 +101,7 @@ describe('tasks tab', { timeout: 15_000 }, () => {
     });
     expect(journey.tasks.map((t) => t.title)).toEqual(['اسأل عن موعد المختبر']);
     expect(journey.inbox).toHaveLength(0);
-    expect(screen.queryByLabelText(/عدد الملاحظات/)).toBeNull();
+    expect(screen.queryByLabelText('ملاحظة واحدة')).toBeNull();
   });
 
   it('proposes a task from a sentence and adds it as accepted or changed', async () => {

@@ -139,8 +139,10 @@ test.describe('journey', () => {
 
     for (const name of ['جدولي', 'مهامي', 'جامعتي', 'اليوم']) await openTab(page, name);
 
-    // A swipe: the strip scrolls by a page and the tab bar follows.
-    await page.locator('.journey-pages__strip').evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+    // A horizontal scroll of the strip by the student (a trackpad's swipe; headless Chromium has no
+    // touch gestures): the strip snaps to the next page and the tab bar follows.
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(-300, 0);
     await expect(tab(page, 'جدولي')).toHaveAttribute('aria-selected', 'true');
     await expect(shownPage(page).getByRole('button', { name: 'إضافة محاضرة' })).toBeVisible();
 

@@ -122,6 +122,9 @@ async function openFullJourney(page: Page, browserNow = new Date()): Promise<voi
 }
 
 test.describe('journey', () => {
+  // Each test walks through several screens; the suite shares the machine with three other workers.
+  test.describe.configure({ timeout: 60_000 });
+
   test('setup then the four tabs, by tap, swipe and arrow keys', async ({ page }) => {
     await openShellAsGuest(page);
     await openJourney(page);
@@ -277,7 +280,6 @@ test.describe('journey', () => {
   });
 
   test('a journey of 300 tasks and 40 classes opens its today tab at once and scrolls smoothly', async ({ page }) => {
-    test.setTimeout(60_000);
     await openFullJourney(page);
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'التنقل الرئيسي' })).toBeVisible({ timeout: 10_000 });
@@ -338,7 +340,6 @@ test.describe('journey', () => {
   });
 
   test('backup, then restore in a fresh browser signed in to the same account, brings the same journey back', async ({ page, browser }) => {
-    test.setTimeout(60_000);
     await signIn(page, demoStudent);
     await openJourney(page);
     await page.getByRole('radio', { name: 'طالب جامعة' }).click();

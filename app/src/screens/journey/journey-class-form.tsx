@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { readProvider } from '@/core/state/state-registry';
+import { AppChip } from '@/core/widgets/app-chip';
+import { PillButton } from '@/core/widgets/pill-button';
+import { JourneyDay, type TimeOfDay } from '@/models/journey';
+import { JourneyProvider } from '@/providers/journey-provider';
+import { JourneyTimeField } from './journey-time-field';
+
+export const ClassFormMessages = {
+  subjectRequired: 'اسم المادة مطلوب.',
+  endBeforeStart: 'وقت الانتهاء يجب أن يكون بعد وقت البدء.',
+} as const;
+
+const minutes = (t: TimeOfDay) => t.hour * 60 + t.minute;
+
+/** The class form inside its sheet; `onDone` closes the sheet once the class is saved. */
+export function JourneyClassForm({ day: initialDay, onDone }: { day: JourneyDay; onDone: () => void }) {
+  const journey = readProvider(JourneyProvider);
+  const isShown = useIsShown();
+  const [day, setDay] = useState(initialDay);
+  const [start, setStart] = useState<TimeOfDay>({ hour: 8, minute: 30 });
+  const [end, setEnd] = useState<TimeOfDay>({ hour: 10, minute: 30 });
+  const [subject, setSubject] = useState('');
+  const [location, setLocation] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    const name = subject.trim();
+    if (name === '') return setError(ClassFormMessages.subjectRequired);
+    if (minutes(start) >= minutes(end)) return setError(ClassFormMessages.endBeforeStart);
+    setError(null);
+    setBusy(true);
+    try {
+      await journey.addClass(day, name, start, end, location.trim());
+      if (isShown()) onDone();
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <form
+      className="journey-form journey-sheet-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <input
+        className="journey-input"
+        aria-label="اسم المادة"
+        placeholder="اسم المادة"
+        value={subject}
+        enterKeyHint="next"
+        aria-invalid={error === ClassFormMessages.subjectRequired || undefined}
+        onChange={(e) => setSubject(e.target.value)}
+      />
+      <input
+        className="journey-input"
+        aria-label="القاعة (اختياري)"
+        placeholder="القاعة (اختياري)"
+        value={location}
+        onChange={(e) => setLocation(e.target.value)}
+      />
+      <div role="group" aria-labelledby="journey-class-day" className="journey-field">
+        <span id="journey-class-day" className="type-labelLg">
+          اليوم
+        </span>
+        <div className="journey-chip-wrap">
+          {JourneyDay.values.map((d) => (
+            <AppChip key={d.name} label={d.label} selected={d === day} onTap={() => setDay(d)} />
+          ))}
+        </div>
+      </div>
+      <div className="journey-form__pair">
+        <JourneyTimeField label="من" value={start} onPick={setStart} />
+        <JourneyTimeField label="إلى" value={end} onPick={setEnd} />
+      </div>
+      {error !== null ? (
+        <p className="journey-error type-labelSm" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <PillButton label="حفظ" type="submit" loading={busy} onPressed={() => {}} expanded />
+    </form>
+  );
+}

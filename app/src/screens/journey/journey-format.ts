@@ -1,0 +1,46 @@
+import { addDays, addYears, format, isValid, parse, startOfYear } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+
+/** "d MMMM y — h:mm a" in Arabic, the backup times. */
+export function formatStamp(date: Date): string {
+  return format(date, 'd MMMM y — h:mm a', { locale: ar });
+}
+
+/** The value of a native date input: yyyy-MM-dd. */
+export function dateInputValue(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A native date input's value as local midnight, or null when empty or unreadable. */
+export function parseDateInput(value: string): Date | null {
+  if (value === '') return null;
+  const date = parse(value, 'yyyy-MM-dd', new Date(0));
+  return isValid(date) ? date : null;
+}
+
+export interface DateBounds {
+  min: Date;
+  max: Date;
+}
+
+/** The task form offers a year back and two years ahead of the moment it opened. */
+export function taskFormBounds(now: Date): DateBounds {
+  return { min: addDays(now, -365), max: addDays(now, 730) };
+}
+
+/** The quick-add date field: 1 January of the year before to 1 January two years after. */
+export function quickAddBounds(date: Date): DateBounds {
+  const first = startOfYear(date);
+  return { min: addYears(first, -1), max: addYears(first, 2) };
+}
+
+/** Whether the calendar day of `date` falls within the bounds, by day. */
+export function withinBounds(date: Date, bounds: DateBounds): boolean {
+  const day = dateInputValue(date);
+  return day >= dateInputValue(bounds.min) && day <= dateInputValue(bounds.max);
+}
+
+/** The refusal shown when a typed date leaves the offered range. */
+export function outOfRangeMessage(bounds: DateBounds): string {
+  return `اختر تاريخًا بين ${dateInputValue(bounds.min)} و ${dateInputValue(bounds.max)}.`;
+}

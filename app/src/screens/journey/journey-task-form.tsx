@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { readProvider } from '@/core/state/state-registry';
+import { AppChip } from '@/core/widgets/app-chip';
+import { PillButton } from '@/core/widgets/pill-button';
+import { TaskType, type InboxItem } from '@/models/journey';
+import { JourneyProvider } from '@/providers/journey-provider';
+import { JourneyDateField } from './journey-date-field';
+import { dateInputValue, outOfRangeMessage, taskFormBounds, withinBounds } from './journey-format';
+import { taskTypeIcon } from './task-type-icon';
+
+export const TaskFormMessages = { titleRequired: 'عنوان المهمة مطلوب.' } as const;
+
+export interface JourneyTaskFormProps {
+  /** The note being turned into a task, if any. */
+  fromInbox: InboxItem | null;
+  onDone: () => void;
+}
+
+/** The task form inside its sheet. */
+export function JourneyTaskForm({ fromInbox, onDone }: JourneyTaskFormProps) {
+  const journey = readProvider(JourneyProvider);
+  const isShown = useIsShown();
+  const [title, setTitle] = useState(fromInbox?.text ?? '');
+  const [subject, setSubject] = useState('');
+  const [type, setType] = useState(TaskType.study);
+  const [opened] = useState(() => new Date());
+  const [date, setDate] = useState(opened);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const bounds = taskFormBounds(opened);
+
+  const pick = (picked: Date) => {
+    if (!withinBounds(picked, bounds)) return setError(outOfRangeMessage(bounds));
+    setError(null);
+    setDate(picked);
+  };
+
+  const save = async () => {
+    if (title.trim() === '') return setError(TaskFormMessages.titleRequired);
+    setError(null);
+    setBusy(true);
+    try {
+      if (fromInbox) await journey.promoteInboxItem(fromInbox.id, date, type);
+      else await journey.addTask(date, title.trim(), type, subject.trim());
+      if (isShown()) onDone();
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <form
+      className="journey-form journey-sheet-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <input
+        className="journey-input"
+        aria-label="ما المطلوب؟"
+        placeholder="ما المطلوب؟"
+        value={title}
+        aria-invalid={error === TaskFormMessages.titleRequired || undefined}
+        onChange={(e) => setTitle(e.target.value)}
+      />
+      <input
+        className="journey-input"
+        aria-label="المادة (اختياري)"
+        placeholder="المادة (اختياري)"
+        value={subject}
+        onChange={(e) => setSubject(e.target.value)}
+      />
+      <div role="group" aria-labelledby="journey-task-type" className="journey-field">
+        <span id="journey-task-type" className="type-labelLg">
+          النوع
+        </span>
+        <div className="journey-chip-wrap">
+          {TaskType.values.map((t) => (
+            <AppChip key={t.name} label={t.label} icon={taskTypeIcon(t)} selected={t === type} onTap={() => setType(t)} />
+          ))}
+        </div>
+      </div>
+      <JourneyDateField label="الموعد" date={date} text={dateInputValue(date)} bounds={bounds} onPick={pick} />
+      {error !== null ? (
+        <p className="journey-error type-labelSm" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <PillButton label="حفظ" type="submit" loading={busy} onPressed={() => {}} expanded />
+    </form>
+  );
+}

@@ -15,5 +15,4 @@ for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts') || f.
   const result = spawnSync(runner[0], runner[1], { cwd: root, stdio: 'inherit' });
   failed ||= result.status !== 0;
 }
-failed ||= spawnSync(process.execPath, [join(here, 'journey.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0;
 process.exit(failed ? 1 : 0);

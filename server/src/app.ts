@@ -209,6 +209,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     applyFormRoutes(web, ctx);
     adminApplicationRoutes(web, ctx);
   });
+  await app.register(import('./routes/app-links.js'));
 
   if (serveApp && staticRoot) {
     await app.register(fastifyStatic, {

@@ -88,12 +88,35 @@ export function configureAndroidStrings(xml) {
   return xml.replace(/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${linkScheme}$2`);
 }
 
+/** The end of the plist value that starts at `from` (arrays and dicts may nest). */
+function plistValueEnd(xml, from) {
+  const tag = /<(\/?)(array|dict|string|true|false|integer|real|date|data)(\/?)>/g;
+  tag.lastIndex = from;
+  let depth = 0;
+  for (let m = tag.exec(xml); m; m = tag.exec(xml)) {
+    const [, closing, name, selfClosing] = m;
+    if (selfClosing) {
+      if (depth === 0) return tag.lastIndex;
+    } else if (name === 'array' || name === 'dict') {
+      depth += closing ? -1 : 1;
+      if (depth === 0) return tag.lastIndex;
+    } else if (!closing && depth === 0) {
+      const close = xml.indexOf(`</${name}>`, tag.lastIndex);
+      return close + name.length + 3;
+    }
+  }
+  throw new Error('Info.plist ends inside a value.');
+}
+
 /** Replaces (or adds, before the closing dict) one top-level key of an Info.plist. */
 function setPlistKey(xml, key, valueXml) {
-  const entry = new RegExp(`\\n([ \\t]*)<key>${escapeRegExp(key)}</key>\\s*(?:<(array|dict)>[\\s\\S]*?</\\2>|<string>[^<]*</string>|<true/>|<false/>)`);
-  const replacement = `\n\t<key>${key}</key>\n\t${valueXml}`;
-  if (entry.test(xml)) return xml.replace(entry, replacement);
-  return xml.replace(/\n<\/dict>\s*<\/plist>\s*$/, `${replacement}\n</dict>\n</plist>\n`);
+  const entry = `\n\t<key>${key}</key>\n\t${valueXml}`;
+  const keyAt = new RegExp(`\\n[ \\t]*<key>${escapeRegExp(key)}</key>`).exec(xml);
+  if (keyAt) {
+    const valueStart = xml.indexOf('<', keyAt.index + keyAt[0].length);
+    return xml.slice(0, keyAt.index) + entry + xml.slice(plistValueEnd(xml, valueStart));
+  }
+  return xml.replace(/\n<\/dict>\s*<\/plist>\s*$/, `${entry}\n</dict>\n</plist>\n`);
 }
 
 export function configureInfoPlist(xml) {

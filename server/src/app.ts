@@ -134,6 +134,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
   await app.register(apiPlugin, { ctx });
   await app.register(webPlugin, { ctx });
+  // The phones' link association files, on the web host.
+  await app.register(import('./routes/app-links.js'));
   if (serveApp && staticRoot) {
     await app.register(appPagePlugin, { root: staticRoot, mediaOrigins: [publicOrigin, ...(options.mediaOrigins ?? [])] });
   }

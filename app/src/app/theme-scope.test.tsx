@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
-import { ThemeProvider } from '@/providers/theme-provider';
+import { MemoryStatusBar } from '@/core/platform/status-bar';
+import { collectDebugLog } from '@/core/utils/debug-log';
+import { AppThemeMode, ThemeProvider } from '@/providers/theme-provider';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppTheme } from '@/core/theme/app-theme';
 import { ThemeScope, useTheme } from './theme-scope';
 
 // The platform's colour scheme, switchable while the app is shown.
@@ -49,5 +52,27 @@ describe('ThemeScope', () => {
     expect(document.documentElement.dataset.theme).toBe(expected);
     expect(AppColors.brightness).toBe(expected);
     expect(screen.getByText(gold)).toBeInTheDocument();
+  });
+
+  it('keeps the status bar in step with the effective brightness, and survives a bar that fails', async () => {
+    const provider = new ThemeProvider({ prefs: new MemoryKeyValueStore({ app_theme_mode_v1: 'light' }) });
+    await provider.loaded;
+    const registry = new StateRegistry([entry(ThemeProvider, () => provider)]);
+    const statusBar = new MemoryStatusBar();
+    render(
+      <RegistryProvider registry={registry}>
+        <ThemeScope statusBar={statusBar}>{() => <Swatch />}</ThemeScope>
+      </RegistryProvider>,
+    );
+    expect(statusBar.current).toEqual({ icons: 'dark', background: AppTheme.of('light').colors.surface });
+    await act(() => provider.setMode(AppThemeMode.dark));
+    expect(statusBar.current).toEqual({ icons: 'light', background: AppTheme.of('dark').colors.surface });
+
+    statusBar.failure = new Error('plugin missing');
+    const log = collectDebugLog();
+    await act(() => provider.setMode(AppThemeMode.light));
+    log.restore();
+    expect(log.lines).toEqual(['Status bar update failed: Error: plugin missing']);
+    expect(document.documentElement.dataset.theme).toBe('light');
   });
 });

@@ -5,6 +5,8 @@ import { ThemeProvider } from '@/providers/theme-provider';
 import { AppTheme, type ThemeData } from '@/core/theme/app-theme';
 import type { Brightness } from '@/core/theme/app-colors';
 import { useReducedMotion } from '@/core/motion/app-motion';
+import { defaultStatusBar, type SystemStatusBar } from '@/core/platform/status-bar';
+import { debugLog, errorText } from '@/core/utils/debug-log';
 
 function subscribeToColorScheme(onChange: () => void): () => void {
   const query = window.matchMedia?.('(prefers-color-scheme: dark)');
@@ -25,7 +27,7 @@ export function useTheme(): ThemeData {
 }
 
 /** Owns the effective brightness: follows the user's choice and, on `system`, the platform live. */
-export function ThemeScope({ children }: { children: (theme: ThemeData) => ReactNode }) {
+export function ThemeScope({ children, statusBar = defaultStatusBar() }: { children: (theme: ThemeData) => ReactNode; statusBar?: SystemStatusBar }) {
   const themeProvider = useProvider(ThemeProvider);
   const platform = useSyncExternalStore(subscribeToColorScheme, platformBrightness, () => 'light' as const);
   const reducedMotion = useReducedMotion();
@@ -40,7 +42,10 @@ export function ThemeScope({ children }: { children: (theme: ThemeData) => React
 
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.colors.surface);
-  }, [theme]);
+    statusBar.apply({ icons: theme.statusBarIcons, background: theme.colors.surface }).catch((error: unknown) => {
+      debugLog(`Status bar update failed: ${errorText(error)}`);
+    });
+  }, [theme, statusBar]);
 
   const content = useMemo(() => children(theme), [children, theme]);
   return (

@@ -1,0 +1,5 @@
+package app.talvero;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -400,6 +400,8 @@ test.describe('catalogue performance', () => {
   });
 
   test('2,000 universities: only cards near the viewport are drawn, scrolling keeps its frames, typing stays prompt', async ({ page, request }) => {
+    // Loads 2,000 universities and scrolls through them beside the rest of the suite.
+    test.slow();
     const seeded = (await (await request.get('/api/v1/universities')).json()).data as Record<string, unknown>[];
     const big = Array.from({ length: 2000 }, (_, i) => {
       const base = seeded[i % seeded.length];

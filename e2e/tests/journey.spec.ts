@@ -343,7 +343,7 @@ test.describe('journey', () => {
     await signIn(page, demoStudent);
     await openJourney(page);
     await page.getByRole('radio', { name: 'طالب جامعة' }).click();
-    await page.getByLabel('الجامعة').fill('جامعة الكوفة');
+    await page.getByRole('textbox', { name: 'الجامعة', exact: true }).fill('جامعة الكوفة');
     await page.getByRole('button', { name: 'ابدأ رحلتي' }).click();
     await openTab(page, 'جدولي');
     await addClass(page, 'تشريح', '08:00', '09:30');

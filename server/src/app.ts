@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -39,6 +38,7 @@ import { referralRoutes } from './routes/referrals.js';
 import { studentRoutes } from './routes/students.js';
 import { universityRoutes } from './routes/universities.js';
 import { messagePage, sendPage } from './web/pages.js';
+import { registerStaticDelivery } from './web/static-delivery.js';
 
 export interface BuildAppOptions {
   /** An open database; it stays the caller's to close. */
@@ -210,17 +210,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     adminApplicationRoutes(web, ctx);
   });
 
-  if (serveApp && staticRoot) {
-    await app.register(fastifyStatic, {
-      root: staticRoot,
-      prefix: '/',
-      wildcard: true,
-      cacheControl: false,
-      setHeaders: (res, filePath) => {
-        res.setHeader('cache-control', /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  if (serveApp && staticRoot) await registerStaticDelivery(app, staticRoot);
 
   await app.ready();
   return app;

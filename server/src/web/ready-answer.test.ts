@@ -1,6 +1,6 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { CatalogueAnswer } from './catalogue-answer.js';
 import { chooseEncoding, matchesTag, ReadyAnswer } from './ready-answer.js';
 
@@ -70,5 +70,16 @@ describe('header reading', () => {
     expect(matchesTag(undefined, '"a"')).toBe(false);
     expect(matchesTag('"ab"', '"a"')).toBe(false);
     expect(matchesTag(['"b"', '"a"'], '"a"')).toBe(true);
+  });
+});
+
+describe('ReadyAnswer Brotli copy', () => {
+  it('is replaced by a smaller copy after the first Brotli answer and still decodes to the same JSON', async () => {
+    const big = JSON.stringify({ success: true, data: Array.from({ length: 300 }, (_, i) => ({ id: i, name: `جامعة رقم ${i}`, tags: ['أهلية', 'بغداد'] })) });
+    const answer = new ReadyAnswer(big);
+    const quick = answer.body('br');
+    await vi.waitFor(() => expect(answer.body('br')).not.toBe(quick), { timeout: 10_000 });
+    expect(answer.body('br').length).toBeLessThan(quick.length);
+    expect(brotliDecompressSync(answer.body('br')).toString('utf8')).toBe(big);
   });
 });

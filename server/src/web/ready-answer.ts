@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type AnswerEncoding = 'br' | 'gzip' | 'identity';
@@ -12,6 +12,7 @@ export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 export class ReadyAnswer {
   readonly etag: string;
   private readonly bodies: Record<AnswerEncoding, Buffer>;
+  private smallestBrotli: 'pending' | 'started' = 'pending';
 
   constructor(json: string) {
     const identity = Buffer.from(json, 'utf8');
@@ -19,13 +20,22 @@ export class ReadyAnswer {
     this.bodies = {
       identity,
       gzip: gzipSync(identity, { level: 9 }),
-      br: brotliCompressSync(identity, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: identity.length },
-      }),
+      // Quick to make now; the smallest form (a second at quality 11) follows off the main thread.
+      br: brotliCompressSync(identity, { params: brotliParams(5, identity.length) }),
     };
   }
 
+  /** Replaces the quick Brotli copy by the smallest one, made in the background, once someone asks for Brotli. */
+  private refineBrotli(): void {
+    if (this.smallestBrotli === 'started') return;
+    this.smallestBrotli = 'started';
+    brotliCompress(this.bodies.identity, { params: brotliParams(11, this.bodies.identity.length) }, (error, smallest) => {
+      if (!error && smallest.length < this.bodies.br.length) this.bodies.br = smallest;
+    });
+  }
+
   body(encoding: AnswerEncoding): Buffer {
+    if (encoding === 'br') this.refineBrotli();
     return this.bodies[encoding];
   }
 
@@ -38,8 +48,12 @@ export class ReadyAnswer {
     if (matchesTag(request.headers['if-none-match'], this.etag)) return reply.code(304).send();
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return reply.type('application/json; charset=utf-8').send(this.bodies[encoding]);
+    return reply.type('application/json; charset=utf-8').send(this.body(encoding));
   }
+}
+
+function brotliParams(quality: number, size: number) {
+  return { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: size };
 }
 
 /** `If-None-Match` compares weakly: `W/"x"` and `"x"` name the same content; `*` matches anything. */

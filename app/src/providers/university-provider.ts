@@ -308,8 +308,9 @@ export class UniversityProvider extends ChangeNotifier {
       this._error = null;
       try {
         await this.prefs.setString(PreferenceKeys.cachedUniversities, JSON.stringify(data));
-      } catch {
-        // cache writes fail silently
+      } catch (error) {
+        // Over the store's limit the write is refused and the previous copy stays as it was.
+        console.warn('Could not cache universities: ', error);
       }
     } catch (error) {
       if (this._universities.length === 0) {

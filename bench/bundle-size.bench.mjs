@@ -9,8 +9,26 @@ import { checkBudget, checkThat, finishBudgets } from './support/budget.mjs';
 const budgetKb = 170;
 const demo = { phone: '07700000000', password: 'talvero-demo' };
 
-/** Counts the scripts a page requests until `until` resolves, then waits for them to arrive. */
-async function scriptsFetched(cdp, until) {
+/** When the page first drew a screen matching `selector`, in its own clock (see `watchFirstDraw`). */
+const firstDrawn = (page, name) => page.evaluate((key) => window.__firstDrawn?.[key] ?? null, name);
+
+/** Records, in the page, when each named screen first appears (before any script of the app runs). */
+function watchFirstDraw(context, screens) {
+  return context.addInitScript((watched) => {
+    window.__firstDrawn = {};
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(watched)) {
+        if (!(name in window.__firstDrawn) && document.querySelector(selector)) window.__firstDrawn[name] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, screens);
+}
+
+/**
+ * Counts the scripts a page requests until `until` resolves, waits for them to arrive, and keeps
+ * those the page asked for before `cutOff()` (page time: a prefetch made once the screen is up is not counted).
+ */
+async function scriptsFetched(page, cdp, until, cutOff) {
   const scripts = new Map();
   const onRequest = ({ requestId, request, type }) => {
     if (type === 'Script') scripts.set(requestId, { url: request.url, encoding: null, bytes: null });
@@ -27,7 +45,11 @@ async function scriptsFetched(cdp, until) {
   cdp.on('Network.responseReceived', onResponse);
   cdp.on('Network.loadingFinished', onFinished);
   await until();
-  const counted = [...scripts.values()];
+  const limit = await cutOff();
+  const asked = new Map(
+    (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => [r.name, r.startTime]))).map(([n, t]) => [n, t]),
+  );
+  const counted = [...scripts.values()].filter((s) => limit === null || (asked.get(s.url) ?? 0) <= limit);
   const deadline = Date.now() + 10_000;
   while (counted.some((s) => s.bytes === null) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   cdp.off('Network.requestWillBeSent', onRequest);
@@ -48,15 +70,16 @@ const served = await startServedApp();
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ar' });
+  await watchFirstDraw(context, { signIn: '.auth-screen__title', home: '.main-shell__destination[data-active] > *' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const signInHeading = page.getByRole('heading', { name: 'تسجيل الدخول', exact: true });
 
-  const fresh = await scriptsFetched(cdp, async () => {
+  const fresh = await scriptsFetched(page, cdp, async () => {
     await page.goto(served.origin);
     await signInHeading.waitFor({ timeout: 30_000 });
-  });
+  }, () => firstDrawn(page, 'signIn'));
   report('before sign-in (fresh profile)', fresh);
 
   await page.getByLabel('رقم الهاتف').fill(demo.phone);
@@ -68,11 +91,11 @@ try {
   // The same student opening the app again, with nothing in the HTTP cache.
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const signedIn = await scriptsFetched(cdp, async () => {
+  const signedIn = await scriptsFetched(page, cdp, async () => {
     await page.reload();
     await page.locator('.main-shell').waitFor({ timeout: 30_000 });
     await home.waitFor();
-  });
+  }, () => firstDrawn(page, 'home'));
   report('before home (signed-in student)', signedIn);
   await context.close();
 } finally {

@@ -5,8 +5,6 @@ import type { Plugin } from 'vite';
 
 /** Text formats that shrink; pictures and fonts are compressed already. */
 const compressible = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt', '.ico']);
-/** Below this a compressed copy saves less than its headers cost. */
-const smallest = 1024;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,8 +18,8 @@ export function precompressDirectory(dir: string): { files: number; bytes: numbe
   const figures = { files: 0, bytes: 0, brotli: 0 };
   for (const file of filesUnder(dir)) {
     if (!compressible.has(extname(file))) continue;
+    // Even a small chunk is worth it: the copy is kept only where it is smaller.
     const content = readFileSync(file);
-    if (content.length < smallest) continue;
     const br = brotliCompressSync(content, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
     });

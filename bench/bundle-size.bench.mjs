@@ -1,3 +1,4 @@
+/* global window, document, MutationObserver -- the watcher runs in the page */
 // JavaScript on the wire before the first screen: every script the page fetches from the real
 // backend, as compressed bytes, for a fresh profile (up to sign-in) and for a signed-in student
 // reopening the app (up to home). Fails when the server sends a script uncompressed.

@@ -26,11 +26,11 @@ function loadSonner(): void {
   });
 }
 
-/** Runs `use` once the bar host is drawn (a toast raised before it would be lost). */
-function withToaster(use: (library: Sonner) => void): void {
-  if (sonner && toasterReady) use(sonner);
+/** Runs `run` once the bar host is drawn (a toast raised before it would be lost). */
+function withToaster(run: (library: Sonner) => void): void {
+  if (sonner && toasterReady) run(sonner);
   else {
-    waiting.push(use);
+    waiting.push(run);
     loadSonner();
   }
 }
@@ -38,7 +38,7 @@ function withToaster(use: (library: Sonner) => void): void {
 function flushWaiting(library: Sonner): void {
   const pending = waiting;
   waiting = [];
-  for (const use of pending) use(library);
+  for (const run of pending) run(library);
 }
 
 /** The root message bar host, reachable from code that has no screen. */

@@ -6,12 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The build number: BUILD_NUMBER when the build machine sets one, else the build's UTC time (yyyyMMddHHmm).
+const buildNumber = process.env.BUILD_NUMBER?.trim() || new Date().toISOString().replace(/\D/g, '').slice(0, 12);
 
 export default defineConfig({
   plugins: [react(), svgr(), precompress()],
   envPrefix: ['API_', 'WEB_'],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD_NUMBER__: JSON.stringify(buildNumber) },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 let failed = false;
-for (const file of [...readdirSync(here).filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs')).sort(), 'admission.mjs']) {
+for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs')).sort()) {
   console.log(`\n▶ ${file}`);
   const runner = file.endsWith('.ts')
     ? [join(root, 'node_modules', '.bin', 'tsx'), ['--tsconfig', join(root, 'app', 'tsconfig.json'), join(here, file)]]

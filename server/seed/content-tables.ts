@@ -33,6 +33,8 @@ export const news: NewsRow[] = [
   { title: 'ورشة إلكترونية عن اختيار التخصص', summary: 'ورشة مجانية عبر الإنترنت لمساعدة الخريجين على اختيار التخصص المناسب.' + sampleNote, content: 'تتضمن الورشة عروضًا من طلبة جامعيين عن تجاربهم.\nنص تجريبي.', ageDays: 18, layout: 'compact', accent: 'tertiary' },
   { title: 'تحديث ضوابط القبول في كليات التمريض', summary: 'تغييرات على الحدود الدنيا وشروط القبول في كليات التمريض.' + sampleNote, content: 'راجع الحدود الدنيا المحدثة في حاسبة القبول داخل التطبيق.\nنص تجريبي.', ageDays: 21, layout: 'standard', accent: 'secondary' },
   { title: 'إطلاق خدمة التقديم الإلكتروني على الجامعات الأهلية', summary: 'أصبح بإمكان الطلبة التقديم على الجامعات الأهلية عبر استمارة إلكترونية واحدة.' + sampleNote, content: 'تصل حالة الطلب إلى صندوق الإشعارات في التطبيق بعد مراجعته.\nنص تجريبي.', ageDays: 25, image: true, layout: 'hero', accent: 'secondary', kicker: 'خدمة جديدة' },
+  // Expired two days before seeding: the backend and the app must both leave it out.
+  { title: 'انتهى موعد التسجيل المبكر في الجامعات الأهلية', summary: 'انتهت فترة التسجيل المبكر بخصم الأقساط في الجامعات الأهلية.' + sampleNote, content: 'هذا الإعلان منتهي الصلاحية ولا يجب أن يظهر في التطبيق.\nنص تجريبي.', ageDays: 30, pinned: true, layout: 'standard', accent: 'secondary', kicker: 'منتهٍ', expiresInDays: -2 },
 ];
 
 export interface GuideRow {

@@ -1,14 +1,26 @@
 import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { Clock } from './core/clock.js';
 import { AppError, messages } from './core/errors.js';
 import type { Stores } from './db/stores.js';
 import type { StudentRow } from './db/students.js';
 import type { OtpService } from './otp/otp-service.js';
 import type { Assistant } from './chat/assistant.js';
+import { sha256 } from './security/tokens.js';
 
 export interface RateLimitSetting {
   max: number;
   timeWindow: number;
+}
+
+export interface AppLimits {
+  account: RateLimitSetting;
+  chat: RateLimitSetting;
+  webForm: RateLimitSetting;
+  /** Favourites, backup and mark-read, counted per session (per address without one). */
+  personal: RateLimitSetting;
+  /** Failed password sign-ins per phone number before that number is refused for the window. */
+  signInFailures: RateLimitSetting;
 }
 
 /** What every route module is handed: the stores and the services, never module-level singletons. */
@@ -20,12 +32,33 @@ export interface AppContext {
   assistant: Assistant | null;
   publicOrigin: string;
   adminPassword: string | null;
-  limits: { account: RateLimitSetting; chat: RateLimitSetting; webForm: RateLimitSetting };
+  limits: AppLimits;
   /** A secret of this process, used to sign form tokens. */
   formSecret: string;
 }
 
+/** A resource's routes: a Fastify plugin with zod schemas, handed the context. */
+export type RoutePlugin = FastifyPluginAsyncZod<{ ctx: AppContext }>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `signedIn` before validation, so that a missing session answers 401 before a bad body answers 400. */
+    student: StudentRow | null;
+  }
+  interface FastifyContextConfig {
+    /** The answer is about one student: never stored by a cache. */
+    personal?: boolean;
+  }
+}
+
 const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,128})$/;
+
+/** The bearer token of a request when it has a well-formed one, else null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? bearer.exec(header.trim()) : null;
+  return match ? match[1] : null;
+}
 
 /** The signed-in student of a request, or a 401 answer. */
 export function requireStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
@@ -37,9 +70,34 @@ export function requireStudent(ctx: AppContext, request: FastifyRequest): Studen
 
 /** The signed-in student when a valid token is sent, else null. */
 export function optionalStudent(ctx: AppContext, request: FastifyRequest): StudentRow | null {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? bearer.exec(header.trim()) : null;
-  if (!match) return null;
-  const studentId = ctx.stores.sessions.studentIdFor(match[1], ctx.clock());
+  const token = bearerToken(request);
+  if (!token) return null;
+  const studentId = ctx.stores.sessions.studentIdFor(token, ctx.clock());
   return studentId === null ? null : ctx.stores.students.findById(studentId);
+}
+
+/** Route options for routes that need a session: the student is looked up before the body is validated. */
+export function signedIn(ctx: AppContext) {
+  return {
+    preValidation: async (request: FastifyRequest) => {
+      request.student = requireStudent(ctx, request);
+    },
+  };
+}
+
+/** The student that `signedIn` found. */
+export function studentOf(request: FastifyRequest): StudentRow {
+  if (!request.student) throw new AppError(401, 'UNAUTHORIZED', messages.unauthorized);
+  return request.student;
+}
+
+/** A rate limit counted per session token (hashed), or per address for requests without one. */
+export function perSession(limit: RateLimitSetting) {
+  return {
+    ...limit,
+    keyGenerator: (request: FastifyRequest) => {
+      const token = bearerToken(request);
+      return token ? `session:${sha256(token)}` : `address:${request.ip}`;
+    },
+  };
 }

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
+import { parseTrustProxy } from './core/trust-proxy.js';
 
 // Configuration comes from the environment only; see README.md for every setting.
 const env = process.env;
@@ -16,11 +18,22 @@ const llm = env.LLM_API_URL && env.LLM_API_KEY && env.LLM_MODEL
   ? { url: env.LLM_API_URL, apiKey: env.LLM_API_KEY, model: env.LLM_MODEL }
   : null;
 
-const app = await buildApp({
+/** A start that cannot go on says why in one line and exits with a failure status. */
+function fail(error: unknown): never {
+  console.error(`Talvero could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+let app: FastifyInstance;
+try {
+  app = await buildApp({
   dataDir,
   staticDir: env.STATIC_DIR ? resolve(process.cwd(), env.STATIC_DIR) : null,
   publicOrigin: env.PUBLIC_ORIGIN || origin,
-  trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+  mediaOrigins: env.MEDIA_ORIGIN ? env.MEDIA_ORIGIN.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean) : [],
+  trustProxy: parseTrustProxy(env.TRUST_PROXY),
+  // `npm run backend` passes --development, for the Vite dev server beside it.
+  development: env.NODE_ENV === 'development' || process.argv.includes('--development'),
   logger: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
   demoPassword: env.DEMO_PASSWORD || 'talvero-demo',
   adminPassword: env.ADMIN_PASSWORD || null,
@@ -31,8 +44,13 @@ const app = await buildApp({
   },
   rateLimits: {
     account: { max: perMinute(env.AUTH_RATE_LIMIT_PER_MINUTE, 60), timeWindow: 60_000 },
+    personal: { max: perMinute(env.PERSONAL_RATE_LIMIT_PER_MINUTE, 120), timeWindow: 60_000 },
+    signInFailures: { max: perMinute(env.SIGN_IN_FAILURES_PER_ACCOUNT, 5), timeWindow: 15 * 60_000 },
   },
-});
+  });
+} catch (error) {
+  fail(error);
+}
 
 let closing = false;
 const shutdown = (signal: string) => {

@@ -14,6 +14,8 @@ describe('news, guides and partnerships', () => {
   it('lists a dozen news items, pinned first then newest, with every layout and accent', async () => {
     const news = (await t.call('GET', '/news')).json().data as { isPinned: boolean; publishedAt: string; expiresAt: string | null; imageUrl: string | null; presentation: { layout: string; accent: string; kicker: string } }[];
     expect(news).toHaveLength(12);
+    // The sample data also holds one pinned item that has already expired: never served.
+    expect(countRows(t, 'news')).toBe(13);
     const pinned = news.filter((n) => n.isPinned).length;
     expect(pinned).toBeGreaterThan(0);
     expect(news.slice(0, pinned).every((n) => n.isPinned)).toBe(true);

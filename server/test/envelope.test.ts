@@ -53,10 +53,20 @@ describe('envelope and transport rules', () => {
     expect(text.json().error.code).toBe('UNSUPPORTED_MEDIA_TYPE');
   });
 
-  it('allows the app origins and no others', async () => {
-    for (const origin of ['http://127.0.0.1:3000', 'capacitor://localhost', 'http://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173']) {
-      const res = await t.app.inject({ method: 'OPTIONS', url: api('/auth/login'), headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' } });
-      expect(res.headers['access-control-allow-origin'], origin).toBe(origin);
+  it('allows the served and native origins, the dev server only in development, and no others', async () => {
+    const preflight = (app: TestApp['app'], origin: string) =>
+      app.inject({ method: 'OPTIONS', url: api('/auth/login'), headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' } });
+    const dev = await createTestApp({ development: true });
+    try {
+      for (const origin of ['http://127.0.0.1:3000', 'capacitor://localhost', 'http://localhost', 'https://localhost']) {
+        expect((await preflight(t.app, origin)).headers['access-control-allow-origin'], origin).toBe(origin);
+      }
+      for (const origin of ['http://127.0.0.1:5173', 'http://localhost:5173']) {
+        expect((await preflight(t.app, origin)).headers['access-control-allow-origin'], origin).toBeUndefined();
+        expect((await preflight(dev.app, origin)).headers['access-control-allow-origin'], origin).toBe(origin);
+      }
+    } finally {
+      await dev.close();
     }
     const evil = await t.app.inject({ method: 'GET', url: api('/news'), headers: { origin: 'https://evil.example' } });
     expect(evil.headers['access-control-allow-origin']).toBeUndefined();

@@ -1,13 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../../server/src/app';
-import { MemoryOtpSender } from '../../../server/src/otp/otp-sender';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { describe, expect, it, vi } from 'vitest';
+import { loadEnvironment } from '@/core/config/env';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryCredentialStore } from '@/core/platform/credential-store';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
@@ -22,27 +15,14 @@ import { ComparisonProvider } from '@/providers/comparison-provider';
 import { FavoritesProvider } from '@/providers/favorites-provider';
 import { StateRegistry, entry } from '@/core/state/state-registry';
 import { NotificationService } from '@/services/notification-service';
+import { MemoryOtpSender, referenceBackend } from '@/test-support/reference-backend';
 
 const demoPhone = '07700000000';
 const demoPassword = 'talvero-demo';
 const day = 86_400_000;
 
-let server: FastifyInstance;
-let dataDir = '';
-let apiBase = '';
 let now = new Date('2025-09-01T09:00:00.000Z');
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'talvero-session-flows-'));
-  server = await buildApp({ dataDir, clock: () => new Date(now), otpSender: new MemoryOtpSender(), logger: false, demoPassword });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  apiBase = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  resetEnvironment();
-});
+const backend = referenceBackend({ clock: () => new Date(now), otpSender: new MemoryOtpSender(), demoPassword });
 
 /** The device's stores, kept across restarts of the app. */
 function device() {
@@ -51,7 +31,7 @@ function device() {
 
 /** One run of the app over the device's stores: a fresh client and a fresh set of holders. */
 function boot({ prefs, credentials }: ReturnType<typeof device>) {
-  loadEnvironment({ API_BASE_URL: apiBase });
+  loadEnvironment({ API_BASE_URL: backend.current.base });
   const api = new ApiService();
   const notifications = new NotificationService({ pushMessaging: new UnavailablePushMessaging() });
   const registry = new StateRegistry(
@@ -68,14 +48,14 @@ function boot({ prefs, credentials }: ReturnType<typeof device>) {
 }
 
 async function catalogue(): Promise<University[]> {
-  loadEnvironment({ API_BASE_URL: apiBase });
+  loadEnvironment({ API_BASE_URL: backend.current.base });
   const data = await new ApiService().get('/universities');
   return (data as unknown[]).map((u) => University.fromJson(u));
 }
 
 /** The demo student's favourite universities as the backend holds them, read in a session of its own. */
 async function backendFavorites(): Promise<string[]> {
-  loadEnvironment({ API_BASE_URL: apiBase });
+  loadEnvironment({ API_BASE_URL: backend.current.base });
   const api = new ApiService();
   const session = (await api.post('/auth/login', { body: { phone: demoPhone, password: demoPassword } })) as { token: string };
   api.authToken = session.token;

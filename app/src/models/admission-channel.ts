@@ -1,3 +1,4 @@
+import { field, readFields, recordOf, writeFields, type FieldValues } from '@/core/utils/record-fields';
 import {
   type JsonObject,
   isJsonObject,
@@ -8,47 +9,21 @@ import {
   requireObject,
 } from '@/core/utils/json-read';
 
-export interface AdmissionChannelFields {
-  universityName: string;
-  collegeName: string;
-  branch: string;
-  gender: string;
-  minAverage: number;
-  minTotal: number | null;
-  province: string | null;
-}
+const admissionChannelFields = {
+  universityName: field.text(''),
+  collegeName: field.text(''),
+  branch: field.text(''),
+  gender: field.text('مختلط'),
+  minAverage: field.real(0),
+  minTotal: field.optionalReal(),
+  province: field.optionalText(),
+};
+export type AdmissionChannelFields = FieldValues<typeof admissionChannelFields>;
 
 /** A college that admits a branch and gender above an official minimum average. */
-export class AdmissionChannel implements AdmissionChannelFields {
-  readonly universityName: string;
-  readonly collegeName: string;
-  readonly branch: string;
-  readonly gender: string;
-  readonly minAverage: number;
-  readonly minTotal: number | null;
-  readonly province: string | null;
-
-  constructor(f: AdmissionChannelFields) {
-    this.universityName = f.universityName;
-    this.collegeName = f.collegeName;
-    this.branch = f.branch;
-    this.gender = f.gender;
-    this.minAverage = f.minAverage;
-    this.minTotal = f.minTotal;
-    this.province = f.province;
-  }
-
+export class AdmissionChannel extends recordOf(admissionChannelFields) {
   static fromJson(value: unknown): AdmissionChannel {
-    const json = requireObject(value, 'AdmissionChannel');
-    return new AdmissionChannel({
-      universityName: readText(json.universityName, ''),
-      collegeName: readText(json.collegeName, ''),
-      branch: readText(json.branch, ''),
-      gender: readText(json.gender, 'مختلط'),
-      minAverage: readReal(json.minAverage, 0),
-      minTotal: readReal(json.minTotal),
-      province: readText(json.province),
-    });
+    return new AdmissionChannel(readFields(admissionChannelFields, requireObject(value, 'AdmissionChannel')));
   }
 
   /** "university / college", or the university alone when the college name is empty. */
@@ -57,15 +32,7 @@ export class AdmissionChannel implements AdmissionChannelFields {
   }
 
   toJson(): JsonObject {
-    return {
-      universityName: this.universityName,
-      collegeName: this.collegeName,
-      branch: this.branch,
-      gender: this.gender,
-      minAverage: this.minAverage,
-      minTotal: this.minTotal,
-      province: this.province,
-    };
+    return writeFields(admissionChannelFields, this);
   }
 }
 

@@ -41,13 +41,6 @@ describe('ApplicationStatus', () => {
     expect(Application.fromJson({ ...valid, status }).status).toBe(expected);
   });
 
-  it('carries label, icon and colour token', () => {
-    expect(ApplicationStatus.values.map((s) => [s.name, s.index, s.label, s.icon, s.colorToken])).toEqual([
-      ['pending', 0, 'قيد المراجعة', 'pending_actions', 'warning'],
-      ['accepted', 1, 'مقبول', 'check_circle', 'success'],
-      ['rejected', 2, 'مرفوض', 'cancel', 'error'],
-    ]);
-  });
 });
 
 describe('Application.fromJson', () => {

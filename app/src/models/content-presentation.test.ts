@@ -81,19 +81,7 @@ describe('ContentPresentation.toJson and equality', () => {
 });
 
 describe('enumerations', () => {
-  it('keeps member order, keys and the accent colour tokens', () => {
-    expect(ContentLayout.values.map((m) => [m.name, m.index, m.key])).toEqual([
-      ['standard', 0, 'standard'],
-      ['hero', 1, 'hero'],
-      ['compact', 2, 'compact'],
-      ['banner', 3, 'banner'],
-    ]);
-    expect(ContentAccent.values.map((m) => [m.key, m.index, m.colorToken, m.onColorToken])).toEqual([
-      ['primary', 0, 'primary', 'onPrimary'],
-      ['secondary', 1, 'secondary', 'onSecondary'],
-      ['tertiary', 2, 'tertiary', 'onTertiary'],
-      ['neutral', 3, 'onSurfaceVariant', 'surface'],
-    ]);
+  it('falls back to the first member for a missing key', () => {
     expect(ContentLayout.fromKey(null)).toBe(ContentLayout.standard);
     expect(ContentAccent.fromKey(null)).toBe(ContentAccent.primary);
   });

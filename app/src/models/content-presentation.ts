@@ -1,18 +1,15 @@
 import { AppColors, type ColorToken } from '@/core/theme/app-colors';
 import { type JsonObject, isJsonObject, textForm } from '@/core/utils/json-read';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Card layout chosen by the editors. */
 export class ContentLayout {
-  static readonly standard = Object.freeze(new ContentLayout('standard', 0, 'standard'));
-  static readonly hero = Object.freeze(new ContentLayout('hero', 1, 'hero'));
-  static readonly compact = Object.freeze(new ContentLayout('compact', 2, 'compact'));
-  static readonly banner = Object.freeze(new ContentLayout('banner', 3, 'banner'));
-  static readonly values: readonly ContentLayout[] = Object.freeze([
-    ContentLayout.standard,
-    ContentLayout.hero,
-    ContentLayout.compact,
-    ContentLayout.banner,
-  ]);
+  static readonly standard = new ContentLayout('standard', 0, 'standard');
+  static readonly hero = new ContentLayout('hero', 1, 'hero');
+  static readonly compact = new ContentLayout('compact', 2, 'compact');
+  static readonly banner = new ContentLayout('banner', 3, 'banner');
+  private static readonly members = defineEnum(ContentLayout);
+  static readonly values = ContentLayout.members.values;
 
   private constructor(
     readonly name: string,
@@ -22,24 +19,18 @@ export class ContentLayout {
 
   /** Exact key match (case and blanks matter); `standard` otherwise. */
   static fromKey(key: string | null): ContentLayout {
-    return ContentLayout.values.find((member) => member.key === key) ?? ContentLayout.standard;
+    return ContentLayout.members.find('key', key) ?? ContentLayout.standard;
   }
 }
 
 /** Card accent; the colours are palette token names resolved by the theme. */
 export class ContentAccent {
-  static readonly primary = Object.freeze(new ContentAccent('primary', 0, 'primary', 'primary', 'onPrimary'));
-  static readonly secondary = Object.freeze(
-    new ContentAccent('secondary', 1, 'secondary', 'secondary', 'onSecondary'),
-  );
-  static readonly tertiary = Object.freeze(new ContentAccent('tertiary', 2, 'tertiary', 'tertiary', 'onTertiary'));
-  static readonly neutral = Object.freeze(new ContentAccent('neutral', 3, 'neutral', 'onSurfaceVariant', 'surface'));
-  static readonly values: readonly ContentAccent[] = Object.freeze([
-    ContentAccent.primary,
-    ContentAccent.secondary,
-    ContentAccent.tertiary,
-    ContentAccent.neutral,
-  ]);
+  static readonly primary = new ContentAccent('primary', 0, 'primary', 'primary', 'onPrimary');
+  static readonly secondary = new ContentAccent('secondary', 1, 'secondary', 'secondary', 'onSecondary');
+  static readonly tertiary = new ContentAccent('tertiary', 2, 'tertiary', 'tertiary', 'onTertiary');
+  static readonly neutral = new ContentAccent('neutral', 3, 'neutral', 'onSurfaceVariant', 'surface');
+  private static readonly members = defineEnum(ContentAccent);
+  static readonly values = ContentAccent.members.values;
 
   private constructor(
     readonly name: string,
@@ -63,7 +54,7 @@ export class ContentAccent {
 
   /** Exact key match; `primary` otherwise. */
   static fromKey(key: string | null): ContentAccent {
-    return ContentAccent.values.find((member) => member.key === key) ?? ContentAccent.primary;
+    return ContentAccent.members.find('key', key) ?? ContentAccent.primary;
   }
 }
 

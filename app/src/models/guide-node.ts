@@ -1,25 +1,14 @@
-import {
-  type JsonObject,
-  readBoolTrueOrOne,
-  readDate,
-  readRecordList,
-  readStringList,
-  readText,
-  requireObject,
-  textForm,
-  writeDate,
-} from '@/core/utils/json-read';
+import { type JsonObject, readBoolTrueOrOne, readStringList, requireObject, textForm } from '@/core/utils/json-read';
 import { ContentPresentation } from './content-presentation';
+import { defineEnum } from '@/core/utils/define-enum';
+import { field, readFields, recordOf, writeFields, type Field } from '@/core/utils/record-fields';
 
 export class GuideNodeType {
-  static readonly category = Object.freeze(new GuideNodeType('category', 0, 'category'));
-  static readonly article = Object.freeze(new GuideNodeType('article', 1, 'article'));
-  static readonly news = Object.freeze(new GuideNodeType('news', 2, 'news'));
-  static readonly values: readonly GuideNodeType[] = Object.freeze([
-    GuideNodeType.category,
-    GuideNodeType.article,
-    GuideNodeType.news,
-  ]);
+  static readonly category = new GuideNodeType('category', 0, 'category');
+  static readonly article = new GuideNodeType('article', 1, 'article');
+  static readonly news = new GuideNodeType('news', 2, 'news');
+  private static readonly members = defineEnum(GuideNodeType);
+  static readonly values = GuideNodeType.members.values;
 
   private constructor(
     readonly name: string,
@@ -56,88 +45,40 @@ export interface GuideNodeFields {
   children: readonly GuideNode[];
 }
 
+const guideNodeFields: { readonly [K in keyof GuideNodeFields]: Field<GuideNodeFields[K]> } = {
+  id: field.text(''),
+  parentId: field.optionalText(),
+  type: { read: GuideNodeType.fromJson, write: (type) => type.key },
+  title: field.text(''),
+  shortParagraph: field.optionalText(),
+  terms: {
+    read: (value, key) => (value === undefined || value === null ? null : readStringList(value, key)),
+    keep: (terms) => (terms === null ? null : Object.freeze([...terms])),
+    write: (terms) => (terms === null ? null : [...terms]),
+  },
+  linkedTag: field.optionalText(),
+  content: field.optionalText(),
+  description: field.optionalText(),
+  author: field.optionalText(),
+  readTime: field.optionalText(),
+  publishedAt: field.date(),
+  imageUrl: field.optionalText(),
+  presentation: field.record(ContentPresentation.fromJson),
+  isPremium: field.flag(readBoolTrueOrOne),
+  children: field.records((item) => GuideNode.fromJson(item)),
+};
+
 /** A node of the guide tree: a category, an article or a news entry. */
-export class GuideNode implements GuideNodeFields {
-  readonly id: string;
-  readonly parentId: string | null;
-  readonly type: GuideNodeType;
-  readonly title: string;
-  readonly shortParagraph: string | null;
-  readonly terms: readonly string[] | null;
-  readonly linkedTag: string | null;
-  readonly content: string | null;
-  readonly description: string | null;
-  readonly author: string | null;
-  readonly readTime: string | null;
-  readonly publishedAt: Date | null;
-  readonly imageUrl: string | null;
-  readonly presentation: ContentPresentation;
-  readonly isPremium: boolean;
-  readonly children: readonly GuideNode[];
-
-  constructor(f: GuideNodeFields) {
-    this.id = f.id;
-    this.parentId = f.parentId;
-    this.type = f.type;
-    this.title = f.title;
-    this.shortParagraph = f.shortParagraph;
-    this.terms = f.terms === null ? null : Object.freeze([...f.terms]);
-    this.linkedTag = f.linkedTag;
-    this.content = f.content;
-    this.description = f.description;
-    this.author = f.author;
-    this.readTime = f.readTime;
-    this.publishedAt = f.publishedAt;
-    this.imageUrl = f.imageUrl;
-    this.presentation = f.presentation;
-    this.isPremium = f.isPremium;
-    this.children = Object.freeze([...f.children]);
-  }
-
+export class GuideNode extends recordOf(guideNodeFields) {
   /**
    * Fails when the value, or any child, is not an object, when "children" is not an array, or when
    * "terms" is neither null nor an array of texts; one bad node fails the whole tree.
    */
   static fromJson(value: unknown): GuideNode {
-    const json = requireObject(value, 'GuideNode');
-    return new GuideNode({
-      id: readText(json.id, ''),
-      parentId: readText(json.parentId),
-      type: GuideNodeType.fromJson(json.type),
-      title: readText(json.title, ''),
-      shortParagraph: readText(json.shortParagraph),
-      terms: json.terms === undefined || json.terms === null ? null : readStringList(json.terms, 'terms'),
-      linkedTag: readText(json.linkedTag),
-      content: readText(json.content),
-      description: readText(json.description),
-      author: readText(json.author),
-      readTime: readText(json.readTime),
-      publishedAt: readDate(json.publishedAt),
-      imageUrl: readText(json.imageUrl),
-      presentation: ContentPresentation.fromJson(json.presentation),
-      isPremium: readBoolTrueOrOne(json.isPremium),
-      children: readRecordList(json.children, 'children', GuideNode.fromJson),
-    });
+    return new GuideNode(readFields(guideNodeFields, requireObject(value, 'GuideNode')));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      parentId: this.parentId,
-      type: this.type.key,
-      title: this.title,
-      shortParagraph: this.shortParagraph,
-      terms: this.terms === null ? null : [...this.terms],
-      linkedTag: this.linkedTag,
-      content: this.content,
-      description: this.description,
-      author: this.author,
-      readTime: this.readTime,
-      publishedAt: writeDate(this.publishedAt),
-      imageUrl: this.imageUrl,
-      presentation: this.presentation.toJson(),
-      isPremium: this.isPremium,
-      children: this.children.map((child) => child.toJson()),
-    };
+    return writeFields(guideNodeFields, this);
   }
 }

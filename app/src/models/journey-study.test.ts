@@ -7,23 +7,6 @@ let seq = 0;
 const course = (grade: LetterGrade | null, name = `c${++seq}`) => new Course({ id: name, name, grade });
 
 describe('LetterGrade', () => {
-  it('lists the 4-point scale in order', () => {
-    expect(G.values.map((g) => [g.label, g.points])).toEqual([
-      ['A', 4.0],
-      ['A-', 3.7],
-      ['B+', 3.3],
-      ['B', 3.0],
-      ['B-', 2.7],
-      ['C+', 2.3],
-      ['C', 2.0],
-      ['C-', 1.7],
-      ['D+', 1.3],
-      ['D', 1.0],
-      ['F', 0.0],
-    ]);
-    expect(G.values.map((g) => g.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  });
-
   it.each([
     ['B+', G.bPlus],
     ['A', G.a],

@@ -1,4 +1,6 @@
-import { isJsonObject, readText, textForm } from '@/core/utils/json-read';
+import { isJsonObject, textForm, type JsonObject } from '@/core/utils/json-read';
+import { field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export class LetterGrade {
   static readonly a = new LetterGrade('a', 0, 'A', 4.0);
@@ -12,19 +14,8 @@ export class LetterGrade {
   static readonly dPlus = new LetterGrade('dPlus', 8, 'D+', 1.3);
   static readonly d = new LetterGrade('d', 9, 'D', 1.0);
   static readonly f = new LetterGrade('f', 10, 'F', 0.0);
-  static readonly values: readonly LetterGrade[] = Object.freeze([
-    LetterGrade.a,
-    LetterGrade.aMinus,
-    LetterGrade.bPlus,
-    LetterGrade.b,
-    LetterGrade.bMinus,
-    LetterGrade.cPlus,
-    LetterGrade.c,
-    LetterGrade.cMinus,
-    LetterGrade.dPlus,
-    LetterGrade.d,
-    LetterGrade.f,
-  ]);
+  private static readonly members = defineEnum(LetterGrade);
+  static readonly values = LetterGrade.members.values;
 
   private constructor(
     readonly name: string,
@@ -33,46 +24,33 @@ export class LetterGrade {
     readonly label: string,
     /** On the 4-point scale. */
     readonly points: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** Exact match on the label, case and sign included; null for a missing, empty or unknown text. */
   static fromLabel(text: string | null | undefined): LetterGrade | null {
     if (!text) return null;
-    return LetterGrade.values.find((g) => g.label === text) ?? null;
+    return LetterGrade.members.find('label', text);
   }
 }
 
-export interface CourseFields {
-  readonly id: string;
-  readonly name: string;
+const courseFields = {
+  id: field.text(''),
+  name: field.text(''),
   /** null while the course is not graded yet. */
-  readonly grade: LetterGrade | null;
-}
+  grade: {
+    read: (value) => LetterGrade.fromLabel(textForm(value)),
+    write: (grade) => grade?.label ?? null,
+  } satisfies Field<LetterGrade | null>,
+};
+export type CourseFields = FieldValues<typeof courseFields>;
 
-export class Course implements CourseFields {
-  readonly id: string;
-  readonly name: string;
-  readonly grade: LetterGrade | null;
-
-  constructor(fields: CourseFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.grade = fields.grade;
-  }
-
+export class Course extends recordOf(courseFields) {
   static fromJson(value: unknown): Course {
-    const o = isJsonObject(value) ? value : {};
-    return new Course({
-      id: readText(o.id, ''),
-      name: readText(o.name, ''),
-      grade: LetterGrade.fromLabel(textForm(o.grade)),
-    });
+    return new Course(readFields(courseFields, isJsonObject(value) ? value : {}));
   }
 
-  toJson() {
-    return { id: this.id, name: this.name, grade: this.grade?.label ?? null };
+  toJson(): JsonObject {
+    return writeFields(courseFields, this);
   }
 
   copyWith(changes: { grade?: LetterGrade | null; clearGrade?: boolean } = {}): Course {

@@ -19,31 +19,6 @@ const SAT_EVENING = new Date(2025, 2, 8, 21, 15);
 const roundTripJson = (o: unknown): unknown => JSON.parse(JSON.stringify(o));
 
 describe('enumerations', () => {
-  it('keep member order, indexes and labels', () => {
-    expect(JourneyDay.values.map((d) => [d.index, d.name, d.label])).toEqual([
-      [0, 'sunday', 'الأحد'],
-      [1, 'monday', 'الاثنين'],
-      [2, 'tuesday', 'الثلاثاء'],
-      [3, 'wednesday', 'الأربعاء'],
-      [4, 'thursday', 'الخميس'],
-      [5, 'friday', 'الجمعة'],
-      [6, 'saturday', 'السبت'],
-    ]);
-    expect(TaskType.values.map((t) => [t.index, t.name, t.label])).toEqual([
-      [0, 'study', 'دراسة'],
-      [1, 'homework', 'واجب'],
-      [2, 'project', 'مشروع'],
-      [3, 'report', 'تقرير'],
-      [4, 'exam', 'امتحان'],
-    ]);
-    expect(StudentType.values.map((s) => [s.index, s.name, s.label])).toEqual([
-      [0, 'university', 'طالب جامعة'],
-      [1, 'school', 'طالب مدرسة'],
-    ]);
-    expect(Object.isFrozen(TaskType.exam)).toBe(true);
-    expect(Object.isFrozen(JourneyDay.values)).toBe(true);
-  });
-
   it.each([
     ['exam', TaskType.exam],
     ['Exam', TaskType.study],

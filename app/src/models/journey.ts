@@ -5,8 +5,6 @@ import {
   readBoolTrueOnly,
   readDate,
   readInt,
-  readReal,
-  readText,
   readTextOrNullStrict,
   requireObject,
   textForm,
@@ -14,6 +12,8 @@ import {
   writeLocalDateTime,
   type JsonObject,
 } from '@/core/utils/json-read';
+import { defineEnum } from '@/core/utils/define-enum';
+import { changedFields, field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
 
 /** Reads a record from anything: a value that is not a JSON object reads as an empty one. */
 const asObject = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
@@ -23,19 +23,18 @@ const clamp = (n: number, low: number, high: number): number => Math.min(high, M
 export class StudentType {
   static readonly university = new StudentType('university', 0, 'طالب جامعة');
   static readonly school = new StudentType('school', 1, 'طالب مدرسة');
-  static readonly values: readonly StudentType[] = Object.freeze([StudentType.university, StudentType.school]);
+  private static readonly members = defineEnum(StudentType);
+  static readonly values = StudentType.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member with that name; null for anything else. */
   static fromName(text: string | null | undefined): StudentType | null {
-    return StudentType.values.find((m) => m.name === text) ?? null;
+    return StudentType.members.fromName(text);
   }
 }
 
@@ -46,26 +45,19 @@ export class TaskType {
   static readonly project = new TaskType('project', 2, 'مشروع', 'science');
   static readonly report = new TaskType('report', 3, 'تقرير', 'description');
   static readonly exam = new TaskType('exam', 4, 'امتحان', 'school');
-  static readonly values: readonly TaskType[] = Object.freeze([
-    TaskType.study,
-    TaskType.homework,
-    TaskType.project,
-    TaskType.report,
-    TaskType.exam,
-  ]);
+  private static readonly members = defineEnum(TaskType);
+  static readonly values = TaskType.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
     readonly label: string,
     readonly icon: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member with that name; `study` for anything else, a missing value included. */
   static fromName(text: string | null | undefined): TaskType {
-    return TaskType.values.find((m) => m.name === text) ?? TaskType.study;
+    return TaskType.members.fromName(text) ?? TaskType.study;
   }
 }
 
@@ -78,27 +70,18 @@ export class JourneyDay {
   static readonly thursday = new JourneyDay('thursday', 4, 'الخميس');
   static readonly friday = new JourneyDay('friday', 5, 'الجمعة');
   static readonly saturday = new JourneyDay('saturday', 6, 'السبت');
-  static readonly values: readonly JourneyDay[] = Object.freeze([
-    JourneyDay.sunday,
-    JourneyDay.monday,
-    JourneyDay.tuesday,
-    JourneyDay.wednesday,
-    JourneyDay.thursday,
-    JourneyDay.friday,
-    JourneyDay.saturday,
-  ]);
+  private static readonly members = defineEnum(JourneyDay);
+  static readonly values = JourneyDay.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member with that name; `sunday` for anything else. */
   static fromName(text: string | null | undefined): JourneyDay {
-    return JourneyDay.values.find((m) => m.name === text) ?? JourneyDay.sunday;
+    return JourneyDay.members.fromName(text) ?? JourneyDay.sunday;
   }
 
   /** The member at `n`, clamped to 0..6 (a fraction is truncated, NaN gives Sunday). */
@@ -119,18 +102,23 @@ export class JourneyDay {
   }
 }
 
-export interface JourneyProfileFields {
-  readonly studentType: StudentType | null;
-  readonly university: string;
-  readonly college: string;
-  readonly department: string;
-  readonly stage: string;
-  readonly school: string;
-  readonly grade: string;
-  readonly track: string;
-  readonly notes: string;
-  readonly gpaGoal: number | null;
-}
+const journeyProfileFields = {
+  // strict: a student type that is neither a text nor null discards the whole profile
+  studentType: {
+    read: (value, key) => StudentType.fromName(readTextOrNullStrict(value, key)),
+    write: (type) => type?.name ?? null,
+  } satisfies Field<StudentType | null>,
+  university: field.text(''),
+  college: field.text(''),
+  department: field.text(''),
+  stage: field.text(''),
+  school: field.text(''),
+  grade: field.text(''),
+  track: field.text(''),
+  notes: field.text(''),
+  gpaGoal: field.optionalReal(),
+};
+export type JourneyProfileFields = FieldValues<typeof journeyProfileFields>;
 
 export interface JourneyProfileChanges {
   studentType?: StudentType;
@@ -146,77 +134,19 @@ export interface JourneyProfileChanges {
   clearGpaGoal?: boolean;
 }
 
-export class JourneyProfile implements JourneyProfileFields {
-  readonly studentType: StudentType | null;
-  readonly university: string;
-  readonly college: string;
-  readonly department: string;
-  readonly stage: string;
-  readonly school: string;
-  readonly grade: string;
-  readonly track: string;
-  readonly notes: string;
-  readonly gpaGoal: number | null;
-
-  static readonly empty = new JourneyProfile({
-    studentType: null,
-    university: '',
-    college: '',
-    department: '',
-    stage: '',
-    school: '',
-    grade: '',
-    track: '',
-    notes: '',
-    gpaGoal: null,
-  });
-
-  constructor(fields: JourneyProfileFields) {
-    this.studentType = fields.studentType;
-    this.university = fields.university;
-    this.college = fields.college;
-    this.department = fields.department;
-    this.stage = fields.stage;
-    this.school = fields.school;
-    this.grade = fields.grade;
-    this.track = fields.track;
-    this.notes = fields.notes;
-    this.gpaGoal = fields.gpaGoal;
-  }
+export class JourneyProfile extends recordOf(journeyProfileFields) {
+  static readonly empty: JourneyProfile = JourneyProfile.fromJson({});
 
   /**
    * Strict on two points: the value must be a JSON object, and "studentType" must be a text or
    * null. Either failure throws `JsonReadError` and the stored profile is discarded as a whole.
    */
   static fromJson(value: unknown): JourneyProfile {
-    const o = requireObject(value, 'JourneyProfile');
-    return new JourneyProfile({
-      studentType: StudentType.fromName(readTextOrNullStrict(o.studentType, 'studentType')),
-      university: readText(o.university, ''),
-      college: readText(o.college, ''),
-      department: readText(o.department, ''),
-      stage: readText(o.stage, ''),
-      school: readText(o.school, ''),
-      grade: readText(o.grade, ''),
-      track: readText(o.track, ''),
-      notes: readText(o.notes, ''),
-      gpaGoal: readReal(o.gpaGoal),
-    });
+    return new JourneyProfile(readFields(journeyProfileFields, requireObject(value, 'JourneyProfile')));
   }
 
-  toJson() {
-    return {
-      studentType: this.studentType?.name ?? null,
-      university: this.university,
-      college: this.college,
-      department: this.department,
-      stage: this.stage,
-      school: this.school,
-      grade: this.grade,
-      track: this.track,
-      notes: this.notes,
-      gpaGoal: this.gpaGoal,
-    };
+  toJson(): JsonObject {
+    return writeFields(journeyProfileFields, this);
   }
 
   /** The filled-in parts of the profile that fit its student type, joined by " · ". */
@@ -255,160 +185,85 @@ export interface TimeOfDay {
 
 const timeOfDay = (hour: number, minute: number): TimeOfDay => Object.freeze({ hour, minute });
 
-export interface ScheduleEntryFields {
-  readonly id: string;
-  readonly day: JourneyDay;
-  readonly subject: string;
-  readonly start: TimeOfDay;
-  readonly end: TimeOfDay;
-  readonly location: string;
+/** "H:M" with both parts whole numbers, hour 0..23 and minute 0..59; null otherwise. */
+function parseTime(text: string | null | undefined): TimeOfDay | null {
+  if (text === null || text === undefined) return null;
+  const pieces = text.split(':');
+  if (pieces.length !== 2) return null;
+  const hour = parseWhole(pieces[0]);
+  const minute = parseWhole(pieces[1]);
+  if (hour === null || minute === null) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+  return timeOfDay(hour, minute);
 }
 
-export class ScheduleEntry implements ScheduleEntryFields {
-  readonly id: string;
-  readonly day: JourneyDay;
-  readonly subject: string;
-  readonly start: TimeOfDay;
-  readonly end: TimeOfDay;
-  readonly location: string;
+function formatTime(time: TimeOfDay): string {
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+}
 
-  constructor(fields: ScheduleEntryFields) {
-    this.id = fields.id;
-    this.day = fields.day;
-    this.subject = fields.subject;
-    this.start = timeOfDay(fields.start.hour, fields.start.minute);
-    this.end = timeOfDay(fields.end.hour, fields.end.minute);
-    this.location = fields.location;
-  }
+const timeField = (fallback: TimeOfDay): Field<TimeOfDay> => ({
+  read: (value) => parseTime(textForm(value)) ?? fallback,
+  keep: (time) => timeOfDay(time.hour, time.minute),
+  write: formatTime,
+});
 
-  /** "H:M" with both parts whole numbers, hour 0..23 and minute 0..59; null otherwise. */
-  static parseTime(text: string | null | undefined): TimeOfDay | null {
-    if (text === null || text === undefined) return null;
-    const pieces = text.split(':');
-    if (pieces.length !== 2) return null;
-    const hour = parseWhole(pieces[0]);
-    const minute = parseWhole(pieces[1]);
-    if (hour === null || minute === null) return null;
-    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
-    return timeOfDay(hour, minute);
-  }
+const taskTypeField: Field<TaskType> = { read: (value) => TaskType.fromName(textForm(value)), write: (type) => type.name };
 
-  static formatTime(time: TimeOfDay): string {
-    return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
-  }
+const scheduleEntryFields = {
+  id: field.text(''),
+  // classes store the day as its index; a name such as "monday" is not an index and reads as Sunday
+  day: { read: (value) => JourneyDay.fromIndex(readInt(value, 0)), write: (day) => day.index } satisfies Field<JourneyDay>,
+  subject: field.text(''),
+  start: timeField(timeOfDay(8, 0)),
+  end: timeField(timeOfDay(9, 0)),
+  location: field.text(''),
+};
+export type ScheduleEntryFields = FieldValues<typeof scheduleEntryFields>;
 
-  /** Classes store the day as its index; a name such as "monday" is not an index and reads as Sunday. */
+export class ScheduleEntry extends recordOf(scheduleEntryFields) {
+  static readonly parseTime = parseTime;
+  static readonly formatTime = formatTime;
+
   static fromJson(value: unknown): ScheduleEntry {
-    const o = asObject(value);
-    return new ScheduleEntry({
-      id: readText(o.id, ''),
-      day: JourneyDay.fromIndex(readInt(o.day, 0)),
-      subject: readText(o.subject, ''),
-      start: ScheduleEntry.parseTime(textForm(o.start)) ?? timeOfDay(8, 0),
-      end: ScheduleEntry.parseTime(textForm(o.end)) ?? timeOfDay(9, 0),
-      location: readText(o.location, ''),
-    });
+    return new ScheduleEntry(readFields(scheduleEntryFields, asObject(value)));
   }
 
-  toJson() {
-    return {
-      id: this.id,
-      day: this.day.index,
-      subject: this.subject,
-      start: ScheduleEntry.formatTime(this.start),
-      end: ScheduleEntry.formatTime(this.end),
-      location: this.location,
-    };
+  toJson(): JsonObject {
+    return writeFields(scheduleEntryFields, this);
   }
-}
-
-export interface JourneyTaskFields {
-  readonly id: string;
-  readonly title: string;
-  readonly type: TaskType;
-  readonly date: Date;
-  readonly subject: string;
-  readonly durationMinutes: number;
-  readonly done: boolean;
-  readonly doneAt: Date | null;
-  readonly recurringId: string;
-  readonly examId: string;
 }
 
 const DEFAULT_DURATION_MINUTES = 30;
 
-export class JourneyTask implements JourneyTaskFields {
-  readonly id: string;
-  readonly title: string;
-  readonly type: TaskType;
-  readonly date: Date;
-  readonly subject: string;
-  readonly durationMinutes: number;
-  readonly done: boolean;
-  readonly doneAt: Date | null;
-  readonly recurringId: string;
+const journeyTaskFields = {
+  id: field.text(''),
+  title: field.text(''),
+  type: taskTypeField,
+  date: field.dateOrNow(writeLocalDate),
+  subject: field.text(''),
+  durationMinutes: field.int(DEFAULT_DURATION_MINUTES),
+  done: field.flag(readBoolTrueOnly),
+  doneAt: { read: readDate, write: (at) => (at === null ? null : writeLocalDateTime(at)) } satisfies Field<Date | null>,
+  recurringId: field.text(''),
   /** For a rescue-plan task, the id of the exam it prepares for; "" otherwise. */
-  readonly examId: string;
+  examId: field.text(''),
+};
+export type JourneyTaskFields = FieldValues<typeof journeyTaskFields>;
 
-  constructor(fields: JourneyTaskFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.type = fields.type;
-    this.date = fields.date;
-    this.subject = fields.subject;
-    this.durationMinutes = fields.durationMinutes;
-    this.done = fields.done;
-    this.doneAt = fields.doneAt;
-    this.recurringId = fields.recurringId;
-    this.examId = fields.examId;
-  }
-
+export class JourneyTask extends recordOf(journeyTaskFields) {
   /** `now` stands in for a missing or unreadable "date". */
   static fromJson(value: unknown, now: Date = new Date()): JourneyTask {
     const o = asObject(value);
-    return new JourneyTask({
-      id: readText(o.id, ''),
-      title: readText(o.title, ''),
-      type: TaskType.fromName(textForm(o.type)),
-      date: readDate(o.date) ?? now,
-      subject: readText(o.subject, ''),
-      durationMinutes: readInt(o.durationMinutes, DEFAULT_DURATION_MINUTES),
-      done: readBoolTrueOnly(o.done),
-      doneAt: readDate(o.doneAt),
-      recurringId: readText(o.recurringId, ''),
-      examId: readText(o.examId, ''),
-    });
+    return new JourneyTask({ ...readFields(journeyTaskFields, o), date: readDate(o.date) ?? now });
   }
 
-  toJson() {
-    return {
-      id: this.id,
-      title: this.title,
-      type: this.type.name,
-      date: writeLocalDate(this.date),
-      subject: this.subject,
-      durationMinutes: this.durationMinutes,
-      done: this.done,
-      doneAt: this.doneAt === null ? null : writeLocalDateTime(this.doneAt),
-      recurringId: this.recurringId,
-      examId: this.examId,
-    };
+  toJson(): JsonObject {
+    return writeFields(journeyTaskFields, this);
   }
 
   /** Fields left undefined are kept; `doneAt: null` clears the completion time. */
   copyWith(changes: Partial<JourneyTaskFields>): JourneyTask {
-    return new JourneyTask({
-      id: changes.id ?? this.id,
-      title: changes.title ?? this.title,
-      type: changes.type ?? this.type,
-      date: changes.date ?? this.date,
-      subject: changes.subject ?? this.subject,
-      durationMinutes: changes.durationMinutes ?? this.durationMinutes,
-      done: changes.done ?? this.done,
-      doneAt: changes.doneAt === undefined ? this.doneAt : changes.doneAt,
-      recurringId: changes.recurringId ?? this.recurringId,
-      examId: changes.examId ?? this.examId,
-    });
+    return new JourneyTask(changedFields<JourneyTaskFields>(this, changes));
   }
 
   /** Signed calendar days from `now`'s day to the due day. */
@@ -434,85 +289,42 @@ export class JourneyTask implements JourneyTaskFields {
   }
 }
 
-export interface InboxItemFields {
-  readonly id: string;
-  readonly text: string;
-  readonly createdAt: Date;
-}
+const inboxItemFields = {
+  id: field.text(''),
+  text: field.text(''),
+  createdAt: field.dateOrNow(writeLocalDateTime),
+};
+export type InboxItemFields = FieldValues<typeof inboxItemFields>;
 
-export class InboxItem implements InboxItemFields {
-  readonly id: string;
-  readonly text: string;
-  readonly createdAt: Date;
-
-  constructor(fields: InboxItemFields) {
-    this.id = fields.id;
-    this.text = fields.text;
-    this.createdAt = fields.createdAt;
-  }
-
+export class InboxItem extends recordOf(inboxItemFields) {
   /** `now` stands in for a missing or unreadable "createdAt". */
   static fromJson(value: unknown, now: Date = new Date()): InboxItem {
     const o = asObject(value);
-    return new InboxItem({
-      id: readText(o.id, ''),
-      text: readText(o.text, ''),
-      createdAt: readDate(o.createdAt) ?? now,
-    });
+    return new InboxItem({ ...readFields(inboxItemFields, o), createdAt: readDate(o.createdAt) ?? now });
   }
 
-  toJson() {
-    return { id: this.id, text: this.text, createdAt: writeLocalDateTime(this.createdAt) };
+  toJson(): JsonObject {
+    return writeFields(inboxItemFields, this);
   }
 }
 
-export interface RecurringTaskFields {
-  readonly id: string;
-  readonly day: JourneyDay;
-  readonly title: string;
-  readonly type: TaskType;
-  readonly subject: string;
-  readonly durationMinutes: number;
-}
+const recurringTaskFields = {
+  id: field.text(''),
+  // templates store the day by name (classes store its index): a number reads as Sunday
+  day: { read: (value) => JourneyDay.fromName(textForm(value)), write: (day) => day.name } satisfies Field<JourneyDay>,
+  title: field.text(''),
+  type: taskTypeField,
+  subject: field.text(''),
+  durationMinutes: field.int(DEFAULT_DURATION_MINUTES),
+};
+export type RecurringTaskFields = FieldValues<typeof recurringTaskFields>;
 
-export class RecurringTask implements RecurringTaskFields {
-  readonly id: string;
-  readonly day: JourneyDay;
-  readonly title: string;
-  readonly type: TaskType;
-  readonly subject: string;
-  readonly durationMinutes: number;
-
-  constructor(fields: RecurringTaskFields) {
-    this.id = fields.id;
-    this.day = fields.day;
-    this.title = fields.title;
-    this.type = fields.type;
-    this.subject = fields.subject;
-    this.durationMinutes = fields.durationMinutes;
-  }
-
-  /** Templates store the day by name (classes store its index): a number reads as Sunday. */
+export class RecurringTask extends recordOf(recurringTaskFields) {
   static fromJson(value: unknown): RecurringTask {
-    const o = asObject(value);
-    return new RecurringTask({
-      id: readText(o.id, ''),
-      day: JourneyDay.fromName(textForm(o.day)),
-      title: readText(o.title, ''),
-      type: TaskType.fromName(textForm(o.type)),
-      subject: readText(o.subject, ''),
-      durationMinutes: readInt(o.durationMinutes, DEFAULT_DURATION_MINUTES),
-    });
+    return new RecurringTask(readFields(recurringTaskFields, asObject(value)));
   }
 
-  toJson() {
-    return {
-      id: this.id,
-      day: this.day.name,
-      title: this.title,
-      type: this.type.name,
-      subject: this.subject,
-      durationMinutes: this.durationMinutes,
-    };
+  toJson(): JsonObject {
+    return writeFields(recurringTaskFields, this);
   }
 }

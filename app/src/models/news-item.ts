@@ -1,66 +1,29 @@
-import {
-  type JsonObject,
-  readBoolTrueOrOne,
-  readDate,
-  readText,
-  requireObject,
-  writeDate,
-} from '@/core/utils/json-read';
+import { type JsonObject, readBoolTrueOrOne, readDate, requireObject } from '@/core/utils/json-read';
+import { field, readFields, recordOf, writeFields, type FieldValues } from '@/core/utils/record-fields';
 import { ContentPresentation } from './content-presentation';
 
-export interface NewsItemFields {
-  id: string;
-  title: string;
-  summary: string;
-  content: string | null;
-  imageUrl: string | null;
-  isPinned: boolean;
-  publishedAt: Date;
-  expiresAt: Date | null;
-  presentation: ContentPresentation;
-}
+const newsItemFields = {
+  id: field.text(''),
+  title: field.text(''),
+  summary: field.text(''),
+  content: field.optionalText(),
+  imageUrl: field.optionalText(),
+  isPinned: field.flag(readBoolTrueOrOne),
+  publishedAt: field.dateOrNow(),
+  expiresAt: field.date(),
+  presentation: field.record(ContentPresentation.fromJson),
+};
+export type NewsItemFields = FieldValues<typeof newsItemFields>;
 
 /** One news item or announcement. */
-export class NewsItem implements NewsItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly content: string | null;
-  readonly imageUrl: string | null;
-  readonly isPinned: boolean;
-  readonly publishedAt: Date;
-  readonly expiresAt: Date | null;
-  readonly presentation: ContentPresentation;
-
-  constructor(f: NewsItemFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.summary = f.summary;
-    this.content = f.content;
-    this.imageUrl = f.imageUrl;
-    this.isPinned = f.isPinned;
-    this.publishedAt = f.publishedAt;
-    this.expiresAt = f.expiresAt;
-    this.presentation = f.presentation;
-  }
-
+export class NewsItem extends recordOf(newsItemFields) {
   /**
    * Fails only when the value is not an object. A missing or unreadable publication date is the
    * moment of reading (`now`); a missing or unreadable expiry means the item never expires.
    */
   static fromJson(value: unknown, now: Date = new Date()): NewsItem {
     const json = requireObject(value, 'NewsItem');
-    return new NewsItem({
-      id: readText(json.id, ''),
-      title: readText(json.title, ''),
-      summary: readText(json.summary, ''),
-      content: readText(json.content),
-      imageUrl: readText(json.imageUrl),
-      isPinned: readBoolTrueOrOne(json.isPinned),
-      publishedAt: readDate(json.publishedAt) ?? new Date(now.getTime()),
-      expiresAt: readDate(json.expiresAt),
-      presentation: ContentPresentation.fromJson(json.presentation),
-    });
+    return new NewsItem({ ...readFields(newsItemFields, json), publishedAt: readDate(json.publishedAt) ?? new Date(now.getTime()) });
   }
 
   /** True once the current instant is later than the expiry instant. */
@@ -73,16 +36,6 @@ export class NewsItem implements NewsItemFields {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      summary: this.summary,
-      content: this.content,
-      imageUrl: this.imageUrl,
-      isPinned: this.isPinned,
-      publishedAt: writeDate(this.publishedAt),
-      expiresAt: writeDate(this.expiresAt),
-      presentation: this.presentation.toJson(),
-    };
+    return writeFields(newsItemFields, this);
   }
 }

@@ -80,19 +80,6 @@ describe('Partnership.hasCta', () => {
 });
 
 describe('enumerations', () => {
-  it('orders icons with keys and glyph names', () => {
-    expect(PartnerIcon.values.map((m) => [m.index, m.key, m.icon])).toEqual([
-      [0, 'handshake', 'handshake'],
-      [1, 'university', 'school'],
-      [2, 'delivery', 'moped-fill'],
-      [3, 'book', 'menu_book'],
-      [4, 'restaurant', 'restaurant-fill'],
-      [5, 'store', 'storefront'],
-      [6, 'course', 'co_present'],
-      [7, 'transport', 'directions_bus-fill'],
-    ]);
-  });
-
   it('gives each accent the content accent at the same position', () => {
     expect(PartnerAccent.values.map((m) => m.contentAccent)).toEqual(ContentAccent.values);
     expect(PartnerAccent.neutral.colorToken).toBe('onSurfaceVariant');

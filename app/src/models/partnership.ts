@@ -1,33 +1,26 @@
 import {
   type JsonObject,
   readBoolTrueOrOne,
-  readText,
   readTextForms,
   requireObject,
   textForm,
 } from '@/core/utils/json-read';
 import { ContentAccent } from './content-presentation';
+import { defineEnum } from '@/core/utils/define-enum';
+import { field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
 
 /** Partner icon; `icon` names the Material Symbols glyph (outlined set, "-fill" for the filled ones). */
 export class PartnerIcon {
-  static readonly handshake = Object.freeze(new PartnerIcon('handshake', 0, 'handshake', 'handshake'));
-  static readonly university = Object.freeze(new PartnerIcon('university', 1, 'university', 'school'));
-  static readonly delivery = Object.freeze(new PartnerIcon('delivery', 2, 'delivery', 'moped-fill'));
-  static readonly book = Object.freeze(new PartnerIcon('book', 3, 'book', 'menu_book'));
-  static readonly restaurant = Object.freeze(new PartnerIcon('restaurant', 4, 'restaurant', 'restaurant-fill'));
-  static readonly store = Object.freeze(new PartnerIcon('store', 5, 'store', 'storefront'));
-  static readonly course = Object.freeze(new PartnerIcon('course', 6, 'course', 'co_present'));
-  static readonly transport = Object.freeze(new PartnerIcon('transport', 7, 'transport', 'directions_bus-fill'));
-  static readonly values: readonly PartnerIcon[] = Object.freeze([
-    PartnerIcon.handshake,
-    PartnerIcon.university,
-    PartnerIcon.delivery,
-    PartnerIcon.book,
-    PartnerIcon.restaurant,
-    PartnerIcon.store,
-    PartnerIcon.course,
-    PartnerIcon.transport,
-  ]);
+  static readonly handshake = new PartnerIcon('handshake', 0, 'handshake', 'handshake');
+  static readonly university = new PartnerIcon('university', 1, 'university', 'school');
+  static readonly delivery = new PartnerIcon('delivery', 2, 'delivery', 'moped-fill');
+  static readonly book = new PartnerIcon('book', 3, 'book', 'menu_book');
+  static readonly restaurant = new PartnerIcon('restaurant', 4, 'restaurant', 'restaurant-fill');
+  static readonly store = new PartnerIcon('store', 5, 'store', 'storefront');
+  static readonly course = new PartnerIcon('course', 6, 'course', 'co_present');
+  static readonly transport = new PartnerIcon('transport', 7, 'transport', 'directions_bus-fill');
+  private static readonly members = defineEnum(PartnerIcon);
+  static readonly values = PartnerIcon.members.values;
 
   private constructor(
     readonly name: string,
@@ -38,22 +31,18 @@ export class PartnerIcon {
 
   /** Exact key match; `handshake` for null or no match. */
   static fromKey(key: string | null): PartnerIcon {
-    return PartnerIcon.values.find((member) => member.key === key) ?? PartnerIcon.handshake;
+    return PartnerIcon.members.find('key', key) ?? PartnerIcon.handshake;
   }
 }
 
 /** Partner card accent; its colours are those of the content accent at the same position. */
 export class PartnerAccent {
-  static readonly primary = Object.freeze(new PartnerAccent('primary', 0, 'primary'));
-  static readonly secondary = Object.freeze(new PartnerAccent('secondary', 1, 'secondary'));
-  static readonly tertiary = Object.freeze(new PartnerAccent('tertiary', 2, 'tertiary'));
-  static readonly neutral = Object.freeze(new PartnerAccent('neutral', 3, 'neutral'));
-  static readonly values: readonly PartnerAccent[] = Object.freeze([
-    PartnerAccent.primary,
-    PartnerAccent.secondary,
-    PartnerAccent.tertiary,
-    PartnerAccent.neutral,
-  ]);
+  static readonly primary = new PartnerAccent('primary', 0, 'primary');
+  static readonly secondary = new PartnerAccent('secondary', 1, 'secondary');
+  static readonly tertiary = new PartnerAccent('tertiary', 2, 'tertiary');
+  static readonly neutral = new PartnerAccent('neutral', 3, 'neutral');
+  private static readonly members = defineEnum(PartnerAccent);
+  static readonly values = PartnerAccent.members.values;
 
   private constructor(
     readonly name: string,
@@ -75,69 +64,34 @@ export class PartnerAccent {
 
   /** Exact key match; `primary` for null or no match. */
   static fromKey(key: string | null): PartnerAccent {
-    return PartnerAccent.values.find((member) => member.key === key) ?? PartnerAccent.primary;
+    return PartnerAccent.members.find('key', key) ?? PartnerAccent.primary;
   }
 }
 
-export interface PartnershipFields {
-  name: string;
-  type: string;
-  badge: string;
-  tagline: string;
-  description: string;
-  steps: readonly string[];
-  ctaText: string | null;
-  ctaLink: string | null;
-  icon: PartnerIcon;
-  accent: PartnerAccent;
-  ended: boolean;
-}
+const partnershipFields = {
+  name: field.text(''),
+  type: field.text(''),
+  badge: field.text(''),
+  tagline: field.text(''),
+  description: field.text(''),
+  // each step by its text form; null elements and empty texts are dropped
+  steps: field.strings((value, key) => readTextForms(value, key).filter((step) => step.length > 0)),
+  ctaText: field.optionalText(),
+  ctaLink: field.optionalText(),
+  icon: { read: (value) => PartnerIcon.fromKey(textForm(value)), write: (icon) => icon.key } satisfies Field<PartnerIcon>,
+  accent: {
+    read: (value) => PartnerAccent.fromKey(textForm(value)),
+    write: (accent) => accent.key,
+  } satisfies Field<PartnerAccent>,
+  ended: field.flag(readBoolTrueOrOne),
+};
+export type PartnershipFields = FieldValues<typeof partnershipFields>;
 
 /** A partner business's offer. Offers have no identity: "id" is not kept. */
-export class Partnership implements PartnershipFields {
-  readonly name: string;
-  readonly type: string;
-  readonly badge: string;
-  readonly tagline: string;
-  readonly description: string;
-  readonly steps: readonly string[];
-  readonly ctaText: string | null;
-  readonly ctaLink: string | null;
-  readonly icon: PartnerIcon;
-  readonly accent: PartnerAccent;
-  readonly ended: boolean;
-
-  constructor(f: PartnershipFields) {
-    this.name = f.name;
-    this.type = f.type;
-    this.badge = f.badge;
-    this.tagline = f.tagline;
-    this.description = f.description;
-    this.steps = Object.freeze([...f.steps]);
-    this.ctaText = f.ctaText;
-    this.ctaLink = f.ctaLink;
-    this.icon = f.icon;
-    this.accent = f.accent;
-    this.ended = f.ended;
-  }
-
+export class Partnership extends recordOf(partnershipFields) {
   /** Fails only when the value is not an object or "steps" is neither null nor an array. */
   static fromJson(value: unknown): Partnership {
-    const json = requireObject(value, 'Partnership');
-    return new Partnership({
-      name: readText(json.name, ''),
-      type: readText(json.type, ''),
-      badge: readText(json.badge, ''),
-      tagline: readText(json.tagline, ''),
-      description: readText(json.description, ''),
-      // each step by its text form; null elements and empty texts are dropped
-      steps: readTextForms(json.steps, 'steps').filter((step) => step.length > 0),
-      ctaText: readText(json.ctaText),
-      ctaLink: readText(json.ctaLink),
-      icon: PartnerIcon.fromKey(textForm(json.icon)),
-      accent: PartnerAccent.fromKey(textForm(json.accent)),
-      ended: readBoolTrueOrOne(json.ended),
-    });
+    return new Partnership(readFields(partnershipFields, requireObject(value, 'Partnership')));
   }
 
   /** A running offer with a non-empty link and a button text (which may be empty). */
@@ -146,18 +100,6 @@ export class Partnership implements PartnershipFields {
   }
 
   toJson(): JsonObject {
-    return {
-      name: this.name,
-      type: this.type,
-      badge: this.badge,
-      tagline: this.tagline,
-      description: this.description,
-      steps: [...this.steps],
-      ctaText: this.ctaText,
-      ctaLink: this.ctaLink,
-      icon: this.icon.key,
-      accent: this.accent.key,
-      ended: this.ended,
-    };
+    return writeFields(partnershipFields, this);
   }
 }

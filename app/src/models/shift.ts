@@ -1,22 +1,13 @@
-import {
-  type JsonObject,
-  readActiveFlag,
-  readDate,
-  readInt,
-  readReal,
-  readRecordList,
-  readStringList,
-  readText,
-  requireObject,
-  textForm,
-  writeDate,
-} from '@/core/utils/json-read';
+import { type JsonObject, readActiveFlag, requireObject, textForm } from '@/core/utils/json-read';
+import { field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Morning or evening study shift. */
 export class ShiftType {
-  static readonly morning = Object.freeze(new ShiftType('morning', 0, 'صباحي', '\u2600\uFE0F'));
-  static readonly evening = Object.freeze(new ShiftType('evening', 1, 'مسائي', '\u{1F319}'));
-  static readonly values: readonly ShiftType[] = Object.freeze([ShiftType.morning, ShiftType.evening]);
+  static readonly morning = new ShiftType('morning', 0, 'صباحي', '\u2600\uFE0F');
+  static readonly evening = new ShiftType('evening', 1, 'مسائي', '\u{1F319}');
+  private static readonly members = defineEnum(ShiftType);
+  static readonly values = ShiftType.members.values;
 
   private constructor(
     readonly name: string,
@@ -26,7 +17,7 @@ export class ShiftType {
   ) {}
 
   static fromName(name: string | null): ShiftType | null {
-    return ShiftType.values.find((member) => member.name === name) ?? null;
+    return ShiftType.members.fromName(name);
   }
 
   /** Evening for "مسائي", "evening" or "ShiftType.evening" (exact text); morning for anything else. */
@@ -38,55 +29,23 @@ export class ShiftType {
   }
 }
 
-export interface ShiftDiscountFields {
-  id: string;
-  shiftId: string;
-  title: string;
-  description: string | null;
-  percentage: number;
-  requiredTags: readonly string[];
-  condition: string | null;
-  validUntil: Date | null;
-  isActive: boolean;
-}
+const shiftDiscountFields = {
+  id: field.text(''),
+  shiftId: field.text(''),
+  title: field.text(''),
+  description: field.optionalText(),
+  percentage: field.int(0),
+  requiredTags: field.strings(),
+  condition: field.optionalText(),
+  validUntil: field.date(),
+  isActive: field.flag(readActiveFlag),
+};
+export type ShiftDiscountFields = FieldValues<typeof shiftDiscountFields>;
 
 /** A discount on one shift's annual fee, for students carrying any one of its tags. */
-export class ShiftDiscount implements ShiftDiscountFields {
-  readonly id: string;
-  readonly shiftId: string;
-  readonly title: string;
-  readonly description: string | null;
-  readonly percentage: number;
-  readonly requiredTags: readonly string[];
-  readonly condition: string | null;
-  readonly validUntil: Date | null;
-  readonly isActive: boolean;
-
-  constructor(f: ShiftDiscountFields) {
-    this.id = f.id;
-    this.shiftId = f.shiftId;
-    this.title = f.title;
-    this.description = f.description;
-    this.percentage = f.percentage;
-    this.requiredTags = Object.freeze([...f.requiredTags]);
-    this.condition = f.condition;
-    this.validUntil = f.validUntil;
-    this.isActive = f.isActive;
-  }
-
+export class ShiftDiscount extends recordOf(shiftDiscountFields) {
   static fromJson(value: unknown): ShiftDiscount {
-    const json = requireObject(value, 'ShiftDiscount');
-    return new ShiftDiscount({
-      id: readText(json.id, ''),
-      shiftId: readText(json.shiftId, ''),
-      title: readText(json.title, ''),
-      description: readText(json.description),
-      percentage: readInt(json.percentage, 0),
-      requiredTags: readStringList(json.requiredTags, 'requiredTags'),
-      condition: readText(json.condition),
-      validUntil: readDate(json.validUntil),
-      isActive: readActiveFlag(json.isActive),
-    });
+    return new ShiftDiscount(readFields(shiftDiscountFields, requireObject(value, 'ShiftDiscount')));
   }
 
   /** Eligible when active and requiring no tag or any one of the student's tags. Expiry is not checked. */
@@ -96,69 +55,28 @@ export class ShiftDiscount implements ShiftDiscountFields {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      shiftId: this.shiftId,
-      title: this.title,
-      description: this.description,
-      percentage: this.percentage,
-      requiredTags: [...this.requiredTags],
-      condition: this.condition,
-      validUntil: writeDate(this.validUntil),
-      isActive: this.isActive,
-    };
+    return writeFields(shiftDiscountFields, this);
   }
 }
 
-export interface ShiftFields {
-  id: string;
-  departmentId: string;
-  type: ShiftType;
-  annualFee: number;
-  minimumAverage: number;
-  availableSeats: number | null;
-  discounts: readonly ShiftDiscount[];
-  tags: readonly string[];
-  isOpen: boolean;
-}
+const shiftFields = {
+  id: field.text(''),
+  departmentId: field.text(''),
+  // written back by its Arabic label
+  type: { read: ShiftType.fromJson, write: (type) => type.label } satisfies Field<ShiftType>,
+  annualFee: field.real(0),
+  minimumAverage: field.real(50),
+  availableSeats: field.optionalInt(),
+  discounts: field.records(ShiftDiscount.fromJson),
+  tags: field.strings(),
+  isOpen: field.flag(readActiveFlag),
+};
+export type ShiftFields = FieldValues<typeof shiftFields>;
 
 /** One study shift of a department, with its own fee, minimum average and discounts. */
-export class Shift implements ShiftFields {
-  readonly id: string;
-  readonly departmentId: string;
-  readonly type: ShiftType;
-  readonly annualFee: number;
-  readonly minimumAverage: number;
-  readonly availableSeats: number | null;
-  readonly discounts: readonly ShiftDiscount[];
-  readonly tags: readonly string[];
-  readonly isOpen: boolean;
-
-  constructor(f: ShiftFields) {
-    this.id = f.id;
-    this.departmentId = f.departmentId;
-    this.type = f.type;
-    this.annualFee = f.annualFee;
-    this.minimumAverage = f.minimumAverage;
-    this.availableSeats = f.availableSeats;
-    this.discounts = Object.freeze([...f.discounts]);
-    this.tags = Object.freeze([...f.tags]);
-    this.isOpen = f.isOpen;
-  }
-
+export class Shift extends recordOf(shiftFields) {
   static fromJson(value: unknown): Shift {
-    const json = requireObject(value, 'Shift');
-    return new Shift({
-      id: readText(json.id, ''),
-      departmentId: readText(json.departmentId, ''),
-      type: ShiftType.fromJson(json.type),
-      annualFee: readReal(json.annualFee, 0),
-      minimumAverage: readReal(json.minimumAverage, 50),
-      availableSeats: readInt(json.availableSeats),
-      discounts: readRecordList(json.discounts, 'discounts', ShiftDiscount.fromJson),
-      tags: readStringList(json.tags, 'tags'),
-      isOpen: readActiveFlag(json.isOpen),
-    });
+    return new Shift(readFields(shiftFields, requireObject(value, 'Shift')));
   }
 
   /**
@@ -181,16 +99,6 @@ export class Shift implements ShiftFields {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      departmentId: this.departmentId,
-      type: this.type.label,
-      annualFee: this.annualFee,
-      minimumAverage: this.minimumAverage,
-      availableSeats: this.availableSeats,
-      discounts: this.discounts.map((discount) => discount.toJson()),
-      tags: [...this.tags],
-      isOpen: this.isOpen,
-    };
+    return writeFields(shiftFields, this);
   }
 }

@@ -1,70 +1,26 @@
-import {
-  type JsonObject,
-  readBoolTrueOrOne,
-  readReal,
-  readStringList,
-  readText,
-  requireObject,
-} from '@/core/utils/json-read';
+import { type JsonObject, readBoolTrueOrOne, requireObject } from '@/core/utils/json-read';
+import { field, readFields, recordOf, writeFields, type FieldValues } from '@/core/utils/record-fields';
 
-export interface StudentFields {
-  id: string;
-  firebaseUid: string | null;
-  phone: string;
-  name: string | null;
-  average: number | null;
-  governorate: string | null;
-  branch: string | null;
-  tags: readonly string[];
-  favoriteUniversityIds: readonly string[];
-  favoriteGuideIds: readonly string[];
-  profileComplete: boolean;
-}
+const studentFields = {
+  id: field.text('student-1'),
+  firebaseUid: field.optionalText(),
+  phone: field.text(''),
+  name: field.optionalText(),
+  average: field.optionalReal(),
+  governorate: field.optionalText(),
+  branch: field.optionalText(),
+  tags: field.strings(),
+  favoriteUniversityIds: field.strings(),
+  favoriteGuideIds: field.strings(),
+  profileComplete: field.flag(readBoolTrueOrOne),
+};
+export type StudentFields = FieldValues<typeof studentFields>;
 
 /** The signed-in student as the backend returns it. */
-export class Student implements StudentFields {
-  readonly id: string;
-  readonly firebaseUid: string | null;
-  readonly phone: string;
-  readonly name: string | null;
-  readonly average: number | null;
-  readonly governorate: string | null;
-  readonly branch: string | null;
-  readonly tags: readonly string[];
-  readonly favoriteUniversityIds: readonly string[];
-  readonly favoriteGuideIds: readonly string[];
-  readonly profileComplete: boolean;
-
-  constructor(f: StudentFields) {
-    this.id = f.id;
-    this.firebaseUid = f.firebaseUid;
-    this.phone = f.phone;
-    this.name = f.name;
-    this.average = f.average;
-    this.governorate = f.governorate;
-    this.branch = f.branch;
-    this.tags = Object.freeze([...f.tags]);
-    this.favoriteUniversityIds = Object.freeze([...f.favoriteUniversityIds]);
-    this.favoriteGuideIds = Object.freeze([...f.favoriteGuideIds]);
-    this.profileComplete = f.profileComplete;
-  }
-
+export class Student extends recordOf(studentFields) {
   /** Fails only on a non-object or a list key that is not an array of texts. */
   static fromJson(value: unknown): Student {
-    const json = requireObject(value, 'Student');
-    return new Student({
-      id: readText(json.id, 'student-1'),
-      firebaseUid: readText(json.firebaseUid),
-      phone: readText(json.phone, ''),
-      name: readText(json.name),
-      average: readReal(json.average),
-      governorate: readText(json.governorate),
-      branch: readText(json.branch),
-      tags: readStringList(json.tags, 'tags'),
-      favoriteUniversityIds: readStringList(json.favoriteUniversityIds, 'favoriteUniversityIds'),
-      favoriteGuideIds: readStringList(json.favoriteGuideIds, 'favoriteGuideIds'),
-      profileComplete: readBoolTrueOrOne(json.profileComplete),
-    });
+    return new Student(readFields(studentFields, requireObject(value, 'Student')));
   }
 
   /** The on-device student used when a verified code comes back without a student. */
@@ -85,18 +41,6 @@ export class Student implements StudentFields {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      firebaseUid: this.firebaseUid,
-      phone: this.phone,
-      name: this.name,
-      average: this.average,
-      governorate: this.governorate,
-      branch: this.branch,
-      tags: [...this.tags],
-      favoriteUniversityIds: [...this.favoriteUniversityIds],
-      favoriteGuideIds: [...this.favoriteGuideIds],
-      profileComplete: this.profileComplete,
-    };
+    return writeFields(studentFields, this);
   }
 }

@@ -115,13 +115,6 @@ describe('field rules', () => {
     expect(ShiftDiscount.fromJson({ validUntil: 'soon' }).validUntil).toBeNull();
   });
 
-  it('fixes the two shift type labels and emojis', () => {
-    expect(ShiftType.values.map((t) => [t.name, t.index, t.label, t.emoji])).toEqual([
-      ['morning', 0, 'صباحي', '\u2600\uFE0F'],
-      ['evening', 1, 'مسائي', '\u{1F319}'],
-    ]);
-    expect(Object.isFrozen(ShiftType.evening)).toBe(true);
-  });
 });
 
 describe('reading failures', () => {

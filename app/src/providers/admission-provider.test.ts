@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../../server/src/app';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
+import { FakeBackend, ok, type Reply } from '@/test-support/fake-backend';
+import { referenceBackend } from '@/test-support/reference-backend';
 import { AdmissionProvider, averageParameter } from './admission-provider';
 
 type Json = Record<string, unknown>;
@@ -16,7 +12,7 @@ function channel(university: string, minAverage: number, college = 'الطب'): 
 }
 
 /** An answer envelope: one page of channels with its paging object. */
-function page(channels: Json[], pageNo = 1, totalPages = 1, total = channels.length): Response {
+function page(channels: Json[], pageNo = 1, totalPages = 1, total = channels.length): Reply {
   const body = {
     success: true,
     data: {
@@ -26,26 +22,26 @@ function page(channels: Json[], pageNo = 1, totalPages = 1, total = channels.len
     },
     pagination: { total, page: pageNo, totalPages },
   };
-  return new Response(JSON.stringify(body), { status: 200 });
+  return { body: JSON.stringify(body) };
 }
 
 interface Request {
   params: URLSearchParams;
   query: string;
-  answer: (response: Response) => void;
+  answer: (reply: Reply) => void;
 }
 
 /** The real client over a scripted transport; every request waits until the test answers it. */
 function scripted() {
   const requests: Request[] = [];
-  const api = new ApiService(
-    (url) =>
-      new Promise<Response>((resolve) => {
-        const parsed = new URL(url);
-        expect(parsed.pathname).toBe('/api/v1/admission/match');
-        requests.push({ params: parsed.searchParams, query: parsed.search, answer: resolve });
-      }),
-  );
+  const backend = new FakeBackend();
+  backend.fallback = ({ url }) =>
+    new Promise<Reply>((answer) => {
+      const parsed = new URL(url, 'http://api.test');
+      expect(parsed.pathname).toBe('/api/v1/admission/match');
+      requests.push({ params: parsed.searchParams, query: parsed.search, answer });
+    });
+  const api = new ApiService(backend.fetch);
   const provider = new AdmissionProvider({ api });
   const states: string[] = [];
   provider.addListener(() =>
@@ -53,14 +49,14 @@ function scripted() {
       `${provider.isLoading ? 'L' : '-'}${provider.isLoadingMore ? 'M' : '-'} ${provider.result.channels.length} ${provider.error ?? ''}`.trim(),
     ),
   );
-  const answered = async (index: number, response: Response, settle: Promise<void>) => {
-    requests[index].answer(response);
+  const answered = async (index: number, reply: Reply, settle: Promise<void>) => {
+    requests[index].answer(reply);
     await settle;
   };
   return { provider, requests, states, answered };
 }
 
-async function searched(first: Response = page([channel('بغداد', 95)], 1, 3, 25)) {
+async function searched(first: Reply = page([channel('بغداد', 95)], 1, 3, 25)) {
   const s = scripted();
   await s.answered(0, first, s.provider.search(90, 'علمي', 'ذكر'));
   return s;
@@ -161,10 +157,10 @@ describe('AdmissionProvider paging', () => {
 });
 
 describe('AdmissionProvider failures', () => {
-  const failure = (status: number, error: Json) => new Response(JSON.stringify({ success: false, error }), { status });
-  const badBody = () => new Response(JSON.stringify({ success: true, data: { channels: {} } }), { status: 200 });
+  const failure = (status: number, error: Json): Reply => ({ status, body: JSON.stringify({ success: false, error }) });
+  const badBody = (): Reply => ok({ channels: {} });
 
-  it.each<[string, () => Response, string]>([
+  it.each<[string, () => Reply, string]>([
     ['the backend message', () => failure(500, { message: 'الخدمة متوقفة' }), 'الخدمة متوقفة'],
     ['an empty backend message, kept empty', () => failure(400, { message: '' }), ''],
     ['an unreadable answer', badBody, 'تعذر جلب النتائج، حاول مرة أخرى.'],
@@ -224,7 +220,7 @@ describe('AdmissionProvider overlapping fetches', () => {
     const older = provider.setCategory('طب');
     const newer = provider.setCategory('هندسة');
     await answered(2, answerFor('هندسة'), newer);
-    await answered(1, new Response('<html>', { status: 502 }), older);
+    await answered(1, { status: 502, body: '<html>' }, older);
     expect([provider.error, provider.result.channels.length]).toEqual([null, 1]);
   });
 
@@ -263,18 +259,7 @@ describe('AdmissionProvider share text', () => {
 });
 
 describe('AdmissionProvider against the reference backend', () => {
-  let backend: FastifyInstance;
-  let dataDir: string;
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'talvero-admission-'));
-    backend = await buildApp({ dataDir });
-    loadEnvironment({ API_BASE_URL: `${await backend.listen({ port: 0, host: '127.0.0.1' })}/api/v1` });
-  });
-  afterAll(async () => {
-    resetEnvironment();
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  referenceBackend();
 
   it('searches, pages, narrows by a facet and shares', async () => {
     const provider = new AdmissionProvider({ api: new ApiService() });

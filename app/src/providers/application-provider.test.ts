@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { collectDebugLog } from '@/core/utils/debug-log';
 import { Application, ApplicationStatus } from '@/models/application';
+import { fakeBackendServer, ok, type Reply } from '@/test-support/fake-backend';
 import { ApplicationProvider, featuredApplication, shownFinalFee } from './application-provider';
 
-// A scripted backend for GET /applications: raw body, status and delay per case.
-let server: Server;
-let base = '';
-let reply: { status: number; body: string; delayMs?: number } = { status: 200, body: '{"success":true,"data":[]}' };
-const seen: { path: string; authorization: string | null }[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ path: (req.url ?? '').replace(/^\/api/, ''), authorization: req.headers.authorization ?? null });
-    const current = reply;
-    setTimeout(() => {
-      res.statusCode = current.status;
-      res.end(current.body);
-    }, current.delayMs ?? 0);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-afterEach(() => {
-  seen.length = 0;
-  resetEnvironment();
+// Every request takes the current fallback reply: an empty list unless a case scripts another.
+const backend = fakeBackendServer();
+const seen = backend.seen;
+beforeEach(() => {
+  backend.fallback = ok([]);
 });
 
 function appJson(id: string, status: unknown = 'pending', extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -54,11 +35,10 @@ function appJson(id: string, status: unknown = 'pending', extra: Record<string, 
     ...extra,
   };
 }
-const answer = (data: unknown) => ({ status: 200, body: JSON.stringify({ success: true, data }) });
+const answer = ok;
 const read = (json: Record<string, unknown>) => Application.fromJson(json);
 
 function setup(initial: Record<string, string> = {}, token: string | null = 'T1') {
-  loadEnvironment({ API_BASE_URL: base });
   const api = new ApiService();
   api.authToken = token;
   const prefs = new MemoryKeyValueStore(initial);
@@ -91,7 +71,7 @@ describe('ApplicationProvider', () => {
   it('fetches with the token and a 10 s limit, skips unreadable elements and keeps the copy for a restart', async () => {
     const { provider, api, prefs, make } = setup();
     await provider.ready;
-    reply = answer([
+    backend.fallback = answer([
       appJson('a1', 'accepted'),
       appJson('a2', 'withdrawn'),
       { ...appJson('bad'), appliedFee: '100' },
@@ -106,7 +86,7 @@ describe('ApplicationProvider', () => {
     log.restore();
 
     expect(get).toHaveBeenCalledWith('/applications', { authenticated: true, timeout: 10000 });
-    expect(seen).toEqual([{ path: '/applications', authorization: 'Bearer T1' }]);
+    expect(seen).toMatchObject([{ path: '/applications', authorization: 'Bearer T1' }]);
     expect(provider.applications.map((a) => a.id)).toEqual(['a1', 'a2', 'a3', 'a4']);
     expect(provider.applications[1].status).toBe(ApplicationStatus.pending);
     expect(provider.applications[2].studentSnapshot.name).toBe('سارة');
@@ -127,7 +107,7 @@ describe('ApplicationProvider', () => {
     expect(provider.applications.map((a) => a.id)).toEqual(['s1', 's2']);
   });
 
-  it.each<[string, { status: number; body: string }, boolean]>([
+  it.each<[string, Reply, boolean]>([
     ['a server error', { status: 500, body: '{"success":false,"error":{"message":"عطل"}}' }, true],
     ['a body that is not JSON', { status: 200, body: '<html>' }, true],
     ['data that is not a list', answer({ items: [] }), false],
@@ -135,7 +115,7 @@ describe('ApplicationProvider', () => {
     const { provider, prefs } = setup({ [PreferenceKeys.applications]: JSON.stringify([JSON.stringify(appJson('old'))]) });
     await provider.ready;
     const before = prefs.values.get(PreferenceKeys.applications);
-    reply = scripted;
+    backend.fallback = scripted;
     const log = collectDebugLog();
     await provider.fetchApplications();
     log.restore();
@@ -156,7 +136,7 @@ describe('ApplicationProvider', () => {
   it('clear empties the list and the store, and an answer arriving afterwards is dropped', async () => {
     const { provider, prefs } = setup({ [PreferenceKeys.applications]: JSON.stringify([JSON.stringify(appJson('old'))]) });
     await provider.ready;
-    reply = { ...answer([appJson('late')]), delayMs: 40 };
+    backend.fallback = { ...answer([appJson('late')]), delayMs: 40 };
     const fetching = provider.fetchApplications();
     await provider.clear();
     await fetching;

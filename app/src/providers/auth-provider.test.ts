@@ -1,62 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { describe, expect, it, vi } from 'vitest';
+import { loadEnvironment } from '@/core/config/env';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryCredentialStore } from '@/core/platform/credential-store';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { collectDebugLog } from '@/core/utils/debug-log';
+import { fail, fakeBackendServer, ok, refusedBase, type Reply } from '@/test-support/fake-backend';
 import { AuthProvider, AuthStatus } from './auth-provider';
 
-// A scripted backend: one reply per "METHOD /path", every request recorded.
-interface Reply {
-  status?: number;
-  body?: unknown;
-  raw?: string;
-}
-interface Seen {
-  method: string;
-  path: string;
-  authorization: string | null;
-  body: string;
-}
-let server: Server;
-let base = '';
-const replies = new Map<string, Reply>();
-const seen: Seen[] = [];
+const backend = fakeBackendServer();
+const replies = backend.routes;
+const seen = backend.seen;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = (req.url ?? '').replace(/^\/api/, '');
-      const headers: IncomingHttpHeaders = req.headers;
-      seen.push({ method: req.method ?? '', path, authorization: headers.authorization ?? null, body: Buffer.concat(chunks).toString() });
-      const reply = replies.get(`${req.method} ${path}`) ?? { status: 404, body: { success: false, error: { message: 'غير موجود' } } };
-      res.statusCode = reply.status ?? 200;
-      res.end(reply.raw ?? JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-afterEach(() => {
-  replies.clear();
-  seen.length = 0;
-  resetEnvironment();
-});
-
-const ok = (data?: unknown): Reply => ({ body: data === undefined ? { success: true } : { success: true, data } });
-const fail = (status: number, message: string): Reply => ({ status, body: { success: false, error: { code: 'E', message } } });
 const studentJson = { id: 's1', phone: '07700000000', name: 'علي', average: 91.5, tags: ['orphan'] };
 const now = new Date('2025-03-01T10:00:00Z');
 
 function setup(initial: { prefs?: Record<string, string>; token?: string } = {}) {
-  loadEnvironment({ API_BASE_URL: base });
   const api = new ApiService();
   const prefs = new MemoryKeyValueStore(initial.prefs);
   const credentials = new MemoryCredentialStore();
@@ -253,7 +213,7 @@ describe('AuthProvider profile and phone check', () => {
   });
 
   it('checkPhoneExists is false when the backend is unreachable', async () => {
-    loadEnvironment({ API_BASE_URL: 'http://127.0.0.1:1/api' });
+    loadEnvironment({ API_BASE_URL: await refusedBase() });
     const auth = new AuthProvider({ api: new ApiService(), prefs: new MemoryKeyValueStore(), credentials: new MemoryCredentialStore(), notifications: { syncTokenWithBackend: async () => {} } });
     await expect(auth.checkPhoneExists('0775')).resolves.toBe(false);
   });

@@ -8,17 +8,15 @@ import { debugLog, errorText } from '@/core/utils/debug-log';
 import { isJsonObject, textForm } from '@/core/utils/json-read';
 import { Student } from '@/models/student';
 import { NotificationService } from '@/services/notification-service';
+import { defineEnum } from '@/core/utils/define-enum';
 
 /** Where the session stands. */
 export class AuthStatus {
-  static readonly initial = Object.freeze(new AuthStatus('initial', 0));
-  static readonly authenticated = Object.freeze(new AuthStatus('authenticated', 1));
-  static readonly unauthenticated = Object.freeze(new AuthStatus('unauthenticated', 2));
-  static readonly values: readonly AuthStatus[] = Object.freeze([
-    AuthStatus.initial,
-    AuthStatus.authenticated,
-    AuthStatus.unauthenticated,
-  ]);
+  static readonly initial = new AuthStatus('initial', 0);
+  static readonly authenticated = new AuthStatus('authenticated', 1);
+  static readonly unauthenticated = new AuthStatus('unauthenticated', 2);
+  private static readonly members = defineEnum(AuthStatus);
+  static readonly values = AuthStatus.members.values;
 
   private constructor(
     readonly name: 'initial' | 'authenticated' | 'unauthenticated',

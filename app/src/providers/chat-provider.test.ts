@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, type BuildAppOptions } from '../../../server/src/app';
 import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { ChatMessage } from '@/models/chat-message';
+import { FakeBackend, ok, type Reply } from '@/test-support/fake-backend';
+import { startReferenceBackend, type ReferenceBackendOptions } from '@/test-support/reference-backend';
 import { ChatProvider, ChatTexts } from './chat-provider';
 
 const start = new Date(2025, 8, 1, 10, 0, 0).getTime();
@@ -23,31 +21,32 @@ interface Seen {
   method: string;
   path: string;
   body: unknown;
-  headers: Record<string, string>;
-  answer: (response: Response) => void;
+  authorization: string | null;
+  answer: (reply: Reply) => void;
 }
 
 /** The real client over a scripted transport; each request waits for the test to answer it. */
 function scriptedApi() {
   const requests: Seen[] = [];
-  const api = new ApiService(
-    (url, init) =>
-      new Promise<Response>((resolve) => {
-        requests.push({
-          method: init.method ?? '',
-          path: new URL(url).pathname,
-          body: init.body === undefined ? undefined : JSON.parse(init.body as string),
-          headers: init.headers as Record<string, string>,
-          answer: resolve,
-        });
-      }),
-  );
+  const backend = new FakeBackend();
+  backend.fallback = (request) =>
+    new Promise<Reply>((answer) => {
+      requests.push({
+        method: request.method,
+        path: new URL(request.url, 'http://api.test').pathname,
+        body: request.body === '' ? undefined : request.json,
+        authorization: request.authorization,
+        answer,
+      });
+    });
+  const api = new ApiService(backend.fetch);
   return { api, requests };
 }
 
-const ok = (data: unknown) => new Response(JSON.stringify({ success: true, data }), { status: 200 });
-const failed = (status: number, error: Record<string, unknown>) =>
-  new Response(JSON.stringify({ success: false, error }), { status });
+const failed = (status: number, error: Record<string, unknown>): Reply => ({
+  status,
+  body: JSON.stringify({ success: false, error }),
+});
 
 const stored = (prefs: MemoryKeyValueStore) =>
   JSON.parse(prefs.values.get(PreferenceKeys.chatHistory) ?? 'null') as Array<Record<string, unknown>> | null;
@@ -58,7 +57,7 @@ async function started(initial: Record<string, string> = {}) {
   const provider = new ChatProvider({ api, prefs, clock: steppingClock() });
   await provider.ready;
   await Promise.resolve(); // let the history write started on load land
-  return { provider, prefs, requests };
+  return { provider, prefs, requests, api };
 }
 
 const oldConversation = JSON.stringify([
@@ -114,7 +113,7 @@ describe('ChatProvider questions', () => {
       body: { message: 'ما هي الجامعات في بغداد؟', sessionId: provider.sessionId },
     });
     expect(Object.keys(requests[0].body as object)).toEqual(['message', 'sessionId']);
-    expect(requests[0].headers.Authorization).toBeUndefined();
+    expect(requests[0].authorization).toBeNull();
     expect(post.mock.calls[0][1]).toMatchObject({ timeout: 30_000 });
     post.mockRestore();
 
@@ -148,7 +147,7 @@ describe('ChatProvider questions', () => {
     expect(provider.isTyping).toBe(false);
   });
 
-  it.each<[string, () => Response, string]>([
+  it.each<[string, () => Reply, string]>([
     ['a missing assistant key', () => failed(503, { code: 'NO_API_KEY', message: 'no key' }), ChatTexts.noApiKey],
     ['another backend error', () => failed(500, { code: 'AI_DOWN', message: 'المساعد غير متاح' }), '❌ المساعد غير متاح'],
     ['an answer without a text response', () => ok({ reply: 'x' }), ChatTexts.unreachable],
@@ -186,6 +185,23 @@ describe('ChatProvider questions', () => {
   });
 });
 
+describe('ChatProvider and the session', () => {
+  it("sends the session token with the question and the clear, so the conversation is the student's own", async () => {
+    const { provider, requests, api } = await started({ [PreferenceKeys.chatSessionId]: 'talvero_1' });
+    api.authToken = 'T1';
+    const done = provider.sendMessage('سؤال');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    requests[0].answer(ok({ response: 'جواب' }));
+    await done;
+    await provider.clearChat();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
+      ['POST', '/api/v1/chat', 'Bearer T1'],
+      ['DELETE', '/api/v1/chat/talvero_1', 'Bearer T1'],
+    ]);
+  });
+});
+
 describe('ChatProvider clearing', () => {
   it('clearChat ends the conversation on the backend without waiting, and starts a new one', async () => {
     const { provider, prefs, requests } = await started({ [PreferenceKeys.chatHistory]: oldConversation, [PreferenceKeys.chatSessionId]: 'talvero_1' });
@@ -193,7 +209,7 @@ describe('ChatProvider clearing', () => {
     provider.addListener(listener);
     await provider.clearChat(); // the DELETE is never answered
     await Promise.resolve();
-    expect(requests.map((r) => [r.method, r.path, r.headers.Authorization])).toEqual([['DELETE', '/api/v1/chat/talvero_1', undefined]]);
+    expect(requests.map((r) => [r.method, r.path, r.authorization])).toEqual([['DELETE', '/api/v1/chat/talvero_1', null]]);
     expect(provider.sessionId).toMatch(/^talvero_\d+$/);
     expect(provider.sessionId).not.toBe('talvero_1');
     expect(prefs.values.get(PreferenceKeys.chatSessionId)).toBe(provider.sessionId);
@@ -255,14 +271,10 @@ describe('ChatProvider against the reference backend', () => {
     for (const cleanup of cleanups.splice(0)) await cleanup();
   });
 
-  async function backend(options: BuildAppOptions = {}): Promise<void> {
-    const dataDir = mkdtempSync(join(tmpdir(), 'talvero-chat-'));
-    const app = await buildApp({ dataDir, ...options });
-    cleanups.push(async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    });
-    loadEnvironment({ API_BASE_URL: `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/v1` });
+  async function backend(options: ReferenceBackendOptions = {}): Promise<void> {
+    const running = await startReferenceBackend(options);
+    cleanups.push(running.close);
+    loadEnvironment({ API_BASE_URL: running.base });
   }
 
   it('asks with the student profile, gets an answer, and ends the conversation on the backend', async () => {

@@ -1,54 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { University } from '@/models/university';
+import { fakeBackendServer, ok } from '@/test-support/fake-backend';
 import { FavoritesProvider } from './favorites-provider';
 
-// A scripted backend: raw bodies per "METHOD /path", optional delay, every request recorded.
-interface Reply {
-  status?: number;
-  body: string;
-  delayMs?: number;
-}
-let server: Server;
-let base = '';
-const replies = new Map<string, Reply>();
-const seen: { method: string; path: string; authorization: string | null }[] = [];
-const answered: string[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/api/, '');
-    seen.push({ method: req.method ?? '', path, authorization: req.headers.authorization ?? null });
-    const reply = replies.get(`${req.method} ${path}`) ?? { status: 500, body: '{"success":false}' };
-    const send = () => {
-      res.statusCode = reply.status ?? 200;
-      res.end(reply.body);
-      answered.push(path);
-    };
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
-    else send();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-afterEach(() => {
-  replies.clear();
-  seen.length = 0;
-  answered.length = 0;
-  resetEnvironment();
+const backend = fakeBackendServer();
+const { routes: replies, seen, answered } = backend;
+// An unscripted request is a server failure here.
+beforeEach(() => {
+  backend.fallback = { status: 500, body: '{"success":false}' };
 });
 
-const data = (value: unknown): Reply => ({ body: JSON.stringify({ success: true, data: value }) });
+const data = ok;
 
 function setup(initial: Record<string, string> = {}) {
-  loadEnvironment({ API_BASE_URL: base });
   const api = new ApiService();
   api.authToken = 'T1';
   const prefs = new MemoryKeyValueStore(initial);
@@ -113,7 +81,7 @@ describe('FavoritesProvider with the backend', () => {
     await Promise.all([favorites.toggleUniversity('5', 'T1'), favorites.toggleUniversity('5', 'T1')]);
     expect(favorites.isUniversityFav('5')).toBe(false);
     expect(stored(prefs, PreferenceKeys.favUniversities)).toEqual([]);
-    expect(seen).toEqual([
+    expect(seen).toMatchObject([
       { method: 'POST', path: '/favorites/universities/5', authorization: 'Bearer T1' },
       { method: 'POST', path: '/favorites/universities/5', authorization: 'Bearer T1' },
     ]);

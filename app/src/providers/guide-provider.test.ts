@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ok, scriptedBackend } from '@/test-support/scripted-backend';
+import { fakeBackendServer, ok } from '@/test-support/fake-backend';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { GuideNode } from '@/models/guide-node';
@@ -15,7 +15,7 @@ import { connectionFallbackMessage as connectionErrorText } from '@/core/network
 
 const cacheKey = 'cached_guides';
 
-const { replies, events } = scriptedBackend();
+const { replies, events } = fakeBackendServer();
 
 
 const article = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `a${id}`, type: 'article', ...extra });

@@ -1,7 +1,7 @@
-import { ApiException, connectionFallbackMessage } from '@/core/network/api-error';
 import { ApiService } from '@/core/network/api-service';
 import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
+import { CachedList } from '@/core/state/cached-list';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { GuideNode, GuideNodeType } from '@/models/guide-node';
 import type { University } from '@/models/university';
@@ -50,12 +50,7 @@ function readTree(value: unknown): GuideNode[] {
 
 /** The guide library: a tree of categories and articles, cached like the news and indexed by id. */
 export class GuideProvider extends ChangeNotifier {
-  private readonly api: ApiService;
-  private readonly prefs: KeyValueStore;
-
-  private _guides: readonly GuideNode[] = Object.freeze([]);
-  private _isLoading = false;
-  private _error: string | null = null;
+  private readonly list: CachedList<GuideNode>;
   private index = new Map<string, GuideNode>();
   private articles: readonly GuideNode[] | null = null;
 
@@ -64,24 +59,31 @@ export class GuideProvider extends ChangeNotifier {
 
   constructor({ api, prefs }: GuideProviderDeps = {}) {
     super();
-    this.api = api ?? ApiService.instance;
-    this.prefs = prefs ?? defaultKeyValueStore();
-    this.ready = this.loadGuides();
+    const client = api ?? ApiService.instance;
+    this.list = new CachedList({
+      prefs: prefs ?? defaultKeyValueStore(),
+      key: PreferenceKeys.cachedGuides,
+      fetch: () => client.get('/guides'),
+      read: readTree,
+      onReplace: (nodes) => this.rebuildIndex(nodes),
+      notify: () => this.notifyListeners(),
+    });
+    this.ready = this.list.load();
   }
 
   /** The top-level nodes, in backend order. */
   get guides(): readonly GuideNode[] {
-    return this._guides;
+    return this.list.items;
   }
 
   /** A fetch is under way while there is nothing to show. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.list.isLoading;
   }
 
   /** Failure text; meant to be shown only while `guides` is empty. */
   get error(): string | null {
-    return this._error;
+    return this.list.error;
   }
 
   /** Every article of the tree (not news, not categories), parents before children. */
@@ -97,15 +99,10 @@ export class GuideProvider extends ChangeNotifier {
 
   /** Loads again, starting from the cache; completes when the load has finished. */
   refresh(): Promise<void> {
-    return this.loadGuides();
+    return this.list.load();
   }
 
-  private setGuides(nodes: GuideNode[]): void {
-    this._guides = Object.freeze(nodes);
-    this.rebuildIndex();
-  }
-
-  private rebuildIndex(): void {
+  private rebuildIndex(guides: readonly GuideNode[]): void {
     // A repeated id replaces the stored node but keeps the first position (Map semantics).
     const index = new Map<string, GuideNode>();
     const traverse = (nodes: readonly GuideNode[]) => {
@@ -114,55 +111,8 @@ export class GuideProvider extends ChangeNotifier {
         if (node.children.length > 0) traverse(node.children);
       }
     };
-    traverse(this._guides);
+    traverse(guides);
     this.index = index;
     this.articles = null;
-  }
-
-  private async loadGuides(): Promise<void> {
-    await this.showCached();
-
-    if (this._guides.length === 0) {
-      this._isLoading = true;
-      this._error = null;
-      this.notifyListeners();
-    }
-
-    let raw: unknown;
-    let fetched = false;
-    try {
-      raw = await this.api.get('/guides');
-      this.setGuides(readTree(raw));
-      this._error = null;
-      fetched = true;
-    } catch (error) {
-      if (this._guides.length === 0) {
-        this._error = error instanceof ApiException ? error.message : connectionFallbackMessage;
-      }
-    }
-
-    if (fetched) {
-      try {
-        await this.prefs.setString(PreferenceKeys.cachedGuides, JSON.stringify(raw));
-      } catch {
-        // A cache that could not be written is rewritten by the next successful fetch.
-      }
-    }
-
-    if (this._isLoading) this._isLoading = false;
-    this.notifyListeners();
-  }
-
-  private async showCached(): Promise<void> {
-    try {
-      const text = await this.prefs.getString(PreferenceKeys.cachedGuides);
-      if (text === null || text === '') return;
-      const decoded: unknown = JSON.parse(text);
-      if (!Array.isArray(decoded) || decoded.length === 0) return;
-      this.setGuides(readTree(decoded));
-      this.notifyListeners();
-    } catch {
-      // An unreadable cache is ignored; the next successful fetch overwrites it.
-    }
   }
 }

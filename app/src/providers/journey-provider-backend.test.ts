@@ -1,38 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { addDays } from 'date-fns';
-import { buildApp } from '../../../server/src/app';
-import { MemoryOtpSender } from '../../../server/src/otp/otp-sender';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { JourneyStore } from '@/core/storage/journey-store';
 import { JourneyDay, JourneyProfile, StudentType, TaskType } from '@/models/journey';
 import { LetterGrade } from '@/models/journey-study';
+import { MemoryOtpSender, referenceBackend } from '@/test-support/reference-backend';
 import { JourneyProvider } from './journey-provider';
 
 const now = new Date(2025, 8, 3, 18, 45);
 
-let dir = '';
-let server: FastifyInstance;
 const otp = new MemoryOtpSender();
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'talvero-journey-'));
-  server = await buildApp({ dataDir: dir, otpSender: otp, logger: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  loadEnvironment({ API_BASE_URL: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/api/v1` });
-});
-afterAll(async () => {
-  resetEnvironment();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+referenceBackend({ otpSender: otp });
 
 /** A client signed in to the account of `phone` through a one-time code. */
 async function signedIn(phone: string): Promise<ApiService> {

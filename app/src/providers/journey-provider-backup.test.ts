@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from 'date-fns';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { loadEnvironment } from '@/core/config/env';
 import { ApiService, ApiMessages } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
@@ -11,76 +9,44 @@ import { JourneyStore } from '@/core/storage/journey-store';
 import { collectDebugLog } from '@/core/utils/debug-log';
 import { JourneyDay, JourneyProfile, StudentType, TaskType } from '@/models/journey';
 import { LetterGrade } from '@/models/journey-study';
+import { envelope, fail, fakeBackendServer, ok, refusedBase, type Answer, type Reply } from '@/test-support/fake-backend';
 import { JourneyMessages, JourneyProvider } from './journey-provider';
 
 const K = PreferenceKeys;
 const token = 'session-token';
 const now = new Date(2025, 4, 14, 10, 30);
 
-interface Scripted {
-  status: number;
-  body: string;
-}
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
+type Scripted = Reply;
 
 // A backend double: keeps one backup for the right bearer token, unless a case scripts the reply.
-let server: Server;
-let base = '';
+const backend = fakeBackendServer();
+const seen = backend.seen;
 let held: { payload: unknown; updatedAt: string } | null = null;
 let scripted: Scripted | null = null;
 let release: Promise<void> = Promise.resolve();
-const seen: Seen[] = [];
 
-const envelope = (data: unknown) => JSON.stringify({ success: true, data });
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const body = Buffer.concat(chunks).toString();
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      await release;
-      res.setHeader('Content-Type', 'application/json');
-      if (scripted) {
-        res.statusCode = scripted.status;
-        res.end(scripted.body);
-      } else if (req.headers.authorization !== `Bearer ${token}`) {
-        res.statusCode = 401;
-        res.end(JSON.stringify({ success: false, error: { code: 'UNAUTHORIZED', message: 'غير مصرح' } }));
-      } else if (req.url === '/api/v1/journey/backup' && req.method === 'PUT') {
-        held = { payload: (JSON.parse(body) as { payload: unknown }).payload, updatedAt: '2025-05-14T07:30:00.000Z' };
-        res.end(envelope({ updatedAt: held.updatedAt }));
-      } else if (req.url === '/api/v1/journey/backup' && req.method === 'GET') {
-        res.end(envelope(held));
-      } else {
-        res.statusCode = 404;
-        res.end(JSON.stringify({ success: false, error: { code: 'NOT_FOUND', message: 'غير موجود' } }));
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const backupDouble: Answer = async ({ method, path, authorization, json }) => {
+  await release;
+  if (scripted) return scripted;
+  if (authorization !== `Bearer ${token}`) return fail(401, 'غير مصرح', 'UNAUTHORIZED');
+  if (path === '/journey/backup' && method === 'PUT') {
+    held = { payload: (json as { payload: unknown }).payload, updatedAt: '2025-05-14T07:30:00.000Z' };
+    return ok({ updatedAt: held.updatedAt });
+  }
+  if (path === '/journey/backup' && method === 'GET') return ok(held);
+  return fail(404, 'غير موجود', 'NOT_FOUND');
+};
 
 let log: ReturnType<typeof collectDebugLog>;
 beforeEach(() => {
-  loadEnvironment({ API_BASE_URL: base });
+  backend.fallback = backupDouble;
   log = collectDebugLog();
 });
 afterEach(() => {
   log.restore();
-  resetEnvironment();
   held = null;
   scripted = null;
   release = Promise.resolve();
-  seen.length = 0;
 });
 
 async function open(values: Record<string, string> = {}, api = signedInApi()) {
@@ -166,7 +132,7 @@ describe('JourneyProvider backup and restore', () => {
     ['an unreadable body', { status: 200, body: '<html>' }, ApiMessages.unparseable(200)],
     ['a network failure', 'unreachable', ApiMessages.unreachable],
   ])('reports %s of a backup with the client message', async (_case, reply, message) => {
-    if (reply === 'unreachable') loadEnvironment({ API_BASE_URL: 'http://127.0.0.1:1/api/v1' });
+    if (reply === 'unreachable') loadEnvironment({ API_BASE_URL: await refusedBase() });
     else scripted = reply;
     const { journey } = await open();
     expect(await journey.backup()).toBe(false);

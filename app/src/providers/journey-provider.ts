@@ -5,7 +5,7 @@ import { QuickAddParser, type QuickAddDraft } from '@/core/journey/quick-add-par
 import { ApiException } from '@/core/network/api-error';
 import { ApiService } from '@/core/network/api-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { JourneyStore } from '@/core/storage/journey-store';
+import { JourneyStore, type JourneyCollectionName, type JourneyCollections } from '@/core/storage/journey-store';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import {
   InboxItem,
@@ -39,20 +39,29 @@ export interface JourneyProviderDeps {
 }
 
 const minuteOfDay = (t: TimeOfDay): number => t.hour * 60 + t.minute;
-const frozen = <T>(list: T[]): readonly T[] => Object.freeze(list);
+
+const emptyJourney: JourneyCollections = frozenLists({
+  profile: JourneyProfile.empty,
+  schedule: [],
+  tasks: [],
+  inbox: [],
+  courses: [],
+  recurring: [],
+  skips: new Set(),
+});
+
+/** Freezes the lists in place, so that no reader can change the journey behind the holder's back. */
+function frozenLists(journey: JourneyCollections): JourneyCollections {
+  for (const value of Object.values(journey)) if (Array.isArray(value)) Object.freeze(value);
+  return journey;
+}
 
 /**
  * The study journey in memory. Every change replaces its collection, notifies, and then writes that
  * collection through the store; the returned promise settles with the write.
  */
 export class JourneyProvider extends ChangeNotifier {
-  private _profile = JourneyProfile.empty;
-  private _schedule: readonly ScheduleEntry[] = frozen([]);
-  private _tasks: readonly JourneyTask[] = frozen([]);
-  private _inbox: readonly InboxItem[] = frozen([]);
-  private _courses: readonly Course[] = frozen([]);
-  private _recurring: readonly RecurringTask[] = frozen([]);
-  private _skips: ReadonlySet<string> = new Set();
+  private data: JourneyCollections = emptyJourney;
   private _isLoading = true;
   private _setupSkipped = false;
   private _syncing = false;
@@ -78,26 +87,26 @@ export class JourneyProvider extends ChangeNotifier {
   }
 
   get profile(): JourneyProfile {
-    return this._profile;
+    return this.data.profile;
   }
   get schedule(): readonly ScheduleEntry[] {
-    return this._schedule;
+    return this.data.schedule;
   }
   get tasks(): readonly JourneyTask[] {
-    return this._tasks;
+    return this.data.tasks;
   }
   /** Newest first. */
   get inbox(): readonly InboxItem[] {
-    return this._inbox;
+    return this.data.inbox;
   }
   get courses(): readonly Course[] {
-    return this._courses;
+    return this.data.courses;
   }
   get recurring(): readonly RecurringTask[] {
-    return this._recurring;
+    return this.data.recurring;
   }
   get skips(): ReadonlySet<string> {
-    return this._skips;
+    return this.data.skips;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -117,13 +126,13 @@ export class JourneyProvider extends ChangeNotifier {
   }
 
   get needsSetup(): boolean {
-    return this._profile.studentType === null && !this._setupSkipped;
+    return this.profile.studentType === null && !this._setupSkipped;
   }
   get courseNames(): string[] {
-    return this._courses.map((c) => c.name);
+    return this.courses.map((c) => c.name);
   }
   get gpa(): GpaSummary {
-    return GpaSummary.of(this._courses, this._profile.gpaGoal);
+    return GpaSummary.of(this.courses, this.profile.gpaGoal);
   }
 
   // ---- lifecycle and profile ----
@@ -132,22 +141,7 @@ export class JourneyProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const [profile, schedule, tasks, inbox, courses, recurring, skips] = await Promise.all([
-        this.store.loadProfile(),
-        this.store.loadSchedule(),
-        this.store.loadTasks(),
-        this.store.loadInbox(),
-        this.store.loadCourses(),
-        this.store.loadRecurring(),
-        this.store.loadSkips(),
-      ]);
-      this._profile = profile;
-      this._schedule = frozen(schedule);
-      this._tasks = frozen(tasks);
-      this._inbox = frozen(inbox);
-      this._courses = frozen(courses);
-      this._recurring = frozen(recurring);
-      this._skips = skips;
+      this.data = frozenLists(await this.store.loadAll());
     } finally {
       this._isLoading = false;
       this.notifyListeners();
@@ -161,10 +155,8 @@ export class JourneyProvider extends ChangeNotifier {
   }
 
   saveProfile(profile: JourneyProfile): Promise<void> {
-    this._profile = profile;
     this._setupSkipped = false;
-    this.notifyListeners();
-    return this.store.saveProfile(this._profile);
+    return this.replace('profile', profile);
   }
 
   // ---- timetable ----
@@ -172,16 +164,16 @@ export class JourneyProvider extends ChangeNotifier {
   /** The caller has checked that the subject is not empty and that start is before end. */
   addClass(day: JourneyDay, subject: string, start: TimeOfDay, end: TimeOfDay, location: string): Promise<void> {
     const entry = new ScheduleEntry({ id: this.newId('cls'), day, subject, start, end, location });
-    return this.replaceSchedule([...this._schedule, entry]);
+    return this.replace('schedule', [...this.schedule, entry]);
   }
 
   removeClass(id: string): Promise<void> {
-    return this.replaceSchedule(this._schedule.filter((e) => e.id !== id));
+    return this.replace('schedule', this.schedule.filter((e) => e.id !== id));
   }
 
   /** Ordered by start time. */
   classesOn(day: JourneyDay): ScheduleEntry[] {
-    return this._schedule.filter((e) => e.day === day).sort((a, b) => minuteOfDay(a.start) - minuteOfDay(b.start));
+    return this.schedule.filter((e) => e.day === day).sort((a, b) => minuteOfDay(a.start) - minuteOfDay(b.start));
   }
 
   classesToday(now: Date = this.clock()): ScheduleEntry[] {
@@ -210,30 +202,31 @@ export class JourneyProvider extends ChangeNotifier {
       recurringId: '',
       examId: '',
     });
-    return this.replaceTasks([...this._tasks, task]);
+    return this.replace('tasks', [...this.tasks, task]);
   }
 
   toggleTask(id: string, now?: Date): Promise<void> {
     const doneAt = now ?? this.clock();
-    return this.replaceTasks(
-      this._tasks.map((t) => (t.id === id ? t.copyWith({ done: !t.done, doneAt: t.done ? null : doneAt }) : t)),
+    return this.replace(
+      'tasks',
+      this.tasks.map((t) => (t.id === id ? t.copyWith({ done: !t.done, doneAt: t.done ? null : doneAt }) : t)),
     );
   }
 
   /** Removing a task made from a template remembers its id, so it is not made again. */
   async removeTask(id: string): Promise<void> {
-    const noted = this._tasks.find((t) => t.id === id);
+    const noted = this.tasks.find((t) => t.id === id);
     const skip = noted !== undefined && noted.recurringId !== '';
-    this._tasks = frozen(this._tasks.filter((t) => t.id !== id));
-    if (skip) this._skips = new Set([...this._skips, id]);
+    const tasks = this.tasks.filter((t) => t.id !== id);
+    this.data = frozenLists({ ...this.data, tasks, skips: skip ? new Set([...this.skips, id]) : this.skips });
     this.notifyListeners();
-    await this.store.saveTasks(this._tasks);
-    if (skip) await this.store.saveSkips(this._skips);
+    await this.store.save('tasks', this.tasks);
+    if (skip) await this.store.save('skips', this.skips);
   }
 
   /** Open tasks, overdue first, then today, then later. */
   upcomingTasks(now: Date = this.clock()): JourneyTask[] {
-    return this._tasks
+    return this.tasks
       .filter((t) => !t.done)
       .map((t) => ({ t, d: t.daysUntil(now) }))
       .sort((a, b) => a.d - b.d)
@@ -250,7 +243,7 @@ export class JourneyProvider extends ChangeNotifier {
 
   /** Newest completion first; done tasks without a completion time last. */
   get completedTasks(): JourneyTask[] {
-    const done = this._tasks.filter((t) => t.done);
+    const done = this.tasks.filter((t) => t.done);
     const timed = done.filter((t) => t.doneAt !== null).sort((a, b) => b.doneAt!.getTime() - a.doneAt!.getTime());
     return [...timed, ...done.filter((t) => t.doneAt === null)];
   }
@@ -261,16 +254,16 @@ export class JourneyProvider extends ChangeNotifier {
     const trimmed = text.trim();
     if (trimmed === '') return Promise.resolve();
     const item = new InboxItem({ id: this.newId('inb'), text: trimmed, createdAt: this.clock() });
-    return this.replaceInbox([item, ...this._inbox]);
+    return this.replace('inbox', [item, ...this.inbox]);
   }
 
   removeInboxItem(id: string): Promise<void> {
-    return this.replaceInbox(this._inbox.filter((i) => i.id !== id));
+    return this.replace('inbox', this.inbox.filter((i) => i.id !== id));
   }
 
   /** Turns a note into a task, then removes the note. */
   async promoteInboxItem(id: string, date: Date, type: TaskType): Promise<void> {
-    const note = this._inbox.find((i) => i.id === id);
+    const note = this.inbox.find((i) => i.id === id);
     if (!note) return;
     await this.addTask(date, note.text, type);
     await this.removeInboxItem(id);
@@ -280,54 +273,53 @@ export class JourneyProvider extends ChangeNotifier {
 
   addCourse(name: string): Promise<void> {
     const trimmed = name.trim();
-    if (trimmed === '' || this._courses.some((c) => c.name === trimmed)) return Promise.resolve();
+    if (trimmed === '' || this.courses.some((c) => c.name === trimmed)) return Promise.resolve();
     const course = new Course({ id: this.newId('crs'), name: trimmed, grade: null });
-    return this.replaceCourses([...this._courses, course]);
+    return this.replace('courses', [...this.courses, course]);
   }
 
   removeCourse(id: string): Promise<void> {
-    return this.replaceCourses(this._courses.filter((c) => c.id !== id));
+    return this.replace('courses', this.courses.filter((c) => c.id !== id));
   }
 
   /** null removes the grade. */
   setGrade(id: string, grade: LetterGrade | null): Promise<void> {
-    return this.replaceCourses(
-      this._courses.map((c) => (c.id === id ? c.copyWith(grade === null ? { clearGrade: true } : { grade }) : c)),
+    return this.replace(
+      'courses',
+      this.courses.map((c) => (c.id === id ? c.copyWith(grade === null ? { clearGrade: true } : { grade }) : c)),
     );
   }
 
   /** null removes the goal. */
   setGpaGoal(goal: number | null): Promise<void> {
-    this._profile = this._profile.copyWith({ gpaGoal: goal, clearGpaGoal: goal === null });
-    this.notifyListeners();
-    return this.store.saveProfile(this._profile);
+    return this.replace('profile', this.profile.copyWith({ gpaGoal: goal, clearGpaGoal: goal === null }));
   }
 
   simulateGpa(courseId: string, grade: LetterGrade): number | null {
-    return GpaSummary.simulate(this._courses, courseId, grade);
+    return GpaSummary.simulate(this.courses, courseId, grade);
   }
 
   // ---- planning, parsing and sharing ----
 
   streak(now: Date = this.clock()): StreakDay[] {
-    return DayPlanner.streak(this._tasks, now);
+    return DayPlanner.streak(this.tasks, now);
   }
 
   currentStreak(now: Date = this.clock()): number {
-    return DayPlanner.currentStreak(this._tasks, now);
+    return DayPlanner.currentStreak(this.tasks, now);
   }
 
   startMyDay(now: Date = this.clock()): PlanStep[] {
-    return DayPlanner.startMyDay(this._tasks, now);
+    return DayPlanner.startMyDay(this.tasks, now);
   }
 
   upcomingExams(now: Date = this.clock()): JourneyTask[] {
-    return DayPlanner.upcomingExams(this._tasks, now);
+    return DayPlanner.upcomingExams(this.tasks, now);
   }
 
   /** Adds the three steps before an exam as today's study tasks and returns them with their task ids. */
   async buildRescuePlan(examId: string, now: Date, hours: number): Promise<PlanStep[]> {
-    const exam = this._tasks.find((t) => t.id === examId);
+    const exam = this.tasks.find((t) => t.id === examId);
     if (!exam) return [];
     const today = startOfDay(now);
     const made = DayPlanner.rescuePlan(exam, hours).map((step) => {
@@ -345,7 +337,7 @@ export class JourneyProvider extends ChangeNotifier {
       });
       return { task, step: step.copyWith({ taskId: task.id }) };
     });
-    await this.replaceTasks([...this._tasks, ...made.map((m) => m.task)]);
+    await this.replace('tasks', [...this.tasks, ...made.map((m) => m.task)]);
     return made.map((m) => m.step);
   }
 
@@ -371,15 +363,7 @@ export class JourneyProvider extends ChangeNotifier {
   // ---- backup ----
 
   snapshot(): JourneySnapshot {
-    return new JourneySnapshot({
-      profile: this._profile,
-      schedule: this._schedule,
-      tasks: this._tasks,
-      inbox: this._inbox,
-      courses: this._courses,
-      recurring: this._recurring,
-      skips: [...this._skips],
-    });
+    return new JourneySnapshot({ ...this.data, skips: [...this.skips] });
   }
 
   /** true when the backend stored the snapshot. */
@@ -428,26 +412,13 @@ export class JourneyProvider extends ChangeNotifier {
       debugLog(`Unreadable journey backup: ${errorText(error)}`);
       return this.failRestore(JourneyMessages.fetchFailed);
     }
-    this._profile = snapshot.profile;
-    this._schedule = frozen([...snapshot.schedule]);
-    this._tasks = frozen([...snapshot.tasks]);
-    this._inbox = frozen([...snapshot.inbox]);
-    this._courses = frozen([...snapshot.courses]);
-    this._recurring = frozen([...snapshot.recurring]);
-    this._skips = new Set(snapshot.skips);
+    // The snapshot was read just now and nothing else holds it: its lists become the journey's.
+    this.data = frozenLists({ ...snapshot, skips: new Set(snapshot.skips) });
     this._setupSkipped = false;
     this._syncError = null;
     this.notifyListeners();
     try {
-      await Promise.all([
-        this.store.saveProfile(this._profile),
-        this.store.saveSchedule(this._schedule),
-        this.store.saveTasks(this._tasks),
-        this.store.saveInbox(this._inbox),
-        this.store.saveCourses(this._courses),
-        this.store.saveRecurring(this._recurring),
-        this.store.saveSkips(this._skips),
-      ]);
+      await this.store.saveAll(this.data);
     } catch (error) {
       // The journey is replaced in memory but not on the device: say so rather than report success.
       debugLog(`Journey restore could not be saved: ${errorText(error)}`);
@@ -468,28 +439,11 @@ export class JourneyProvider extends ChangeNotifier {
     return `${prefix}_${micros}_${n}`;
   }
 
-  private replaceSchedule(list: ScheduleEntry[]): Promise<void> {
-    this._schedule = frozen(list);
+  /** Replaces one collection, notifies, and settles with its write. */
+  private replace<N extends JourneyCollectionName>(name: N, value: JourneyCollections[N]): Promise<void> {
+    this.data = frozenLists({ ...this.data, [name]: value });
     this.notifyListeners();
-    return this.store.saveSchedule(this._schedule);
-  }
-
-  private replaceTasks(list: JourneyTask[]): Promise<void> {
-    this._tasks = frozen(list);
-    this.notifyListeners();
-    return this.store.saveTasks(this._tasks);
-  }
-
-  private replaceInbox(list: InboxItem[]): Promise<void> {
-    this._inbox = frozen(list);
-    this.notifyListeners();
-    return this.store.saveInbox(this._inbox);
-  }
-
-  private replaceCourses(list: Course[]): Promise<void> {
-    this._courses = frozen(list);
-    this.notifyListeners();
-    return this.store.saveCourses(this._courses);
+    return this.store.save(name, this.data[name]);
   }
 
   private startSync(): void {

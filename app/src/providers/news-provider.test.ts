@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { loadEnvironment } from '@/core/config/env';
-import { ok, scriptedBackend, type Reply } from '@/test-support/scripted-backend';
+import { fakeBackendServer, ok, refusedBase, type Reply } from '@/test-support/fake-backend';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { NewsItem } from '@/models/news-item';
@@ -13,7 +11,7 @@ import { connectionFallbackMessage as connectionErrorText } from '@/core/network
 const cacheKey = 'cached_news';
 const unreachableText = 'تعذر الاتصال بالخادم. تحقق من الإنترنت.';
 
-const { replies, events } = scriptedBackend();
+const { replies, events } = fakeBackendServer();
 
 const serverError: Reply = { status: 500, body: '{"success":false,"error":{"code":"DOWN","message":"الخدمة متوقفة"}}' };
 
@@ -124,17 +122,14 @@ describe('NewsProvider loading sequence', () => {
 });
 
 describe('NewsProvider with the backend down', () => {
-  let refusedBase = '';
+  let refused = '';
   beforeAll(async () => {
-    const probe = createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    refusedBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/api/v1`;
-    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    refused = await refusedBase();
   });
 
   type Failure = [string, () => void, string];
   const failures: Failure[] = [
-    ['a refused connection', () => loadEnvironment({ API_BASE_URL: refusedBase }), unreachableText],
+    ['a refused connection', () => loadEnvironment({ API_BASE_URL: refused }), unreachableText],
     ['a backend error', () => replies.push(serverError), 'الخدمة متوقفة'],
     ['an object instead of an array', () => replies.push(ok({ items: [] })), connectionErrorText],
     ['a string among the elements', () => replies.push(ok([item('a'), 'b'])), connectionErrorText],

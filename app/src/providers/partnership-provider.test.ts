@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ok, scriptedBackend } from '@/test-support/scripted-backend';
+import { fakeBackendServer, ok, type Reply } from '@/test-support/fake-backend';
 import { ApiService } from '@/core/network/api-service';
 import { PartnershipProvider } from '@/providers/partnership-provider';
 
-const { replies, events } = scriptedBackend();
+const { replies, events } = fakeBackendServer();
 
 
 function start() {
@@ -25,7 +25,7 @@ describe('PartnershipProvider', () => {
     expect(provider.partnerships[0].ended).toBe(true);
   });
 
-  it.each<[string, { status?: number; body: string }]>([
+  it.each<[string, Reply]>([
     ['a backend error', { status: 500, body: '{"success":false,"error":{"message":"خطأ"}}' }],
     ['an object instead of an array', ok({ name: 'x' })],
     ['an element that is not an object', ok([{ name: 'new' }, 'text'])],

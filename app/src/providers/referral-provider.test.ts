@@ -1,39 +1,27 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEnvironment } from '@/core/config/env';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { collectDebugLog } from '@/core/utils/debug-log';
+import { fail, fakeBackendServer, refusedBase, type Reply } from '@/test-support/fake-backend';
 import { ReferralProvider, slugFromUri } from './referral-provider';
 
-// A scripted backend answering "/referrals/resolve/<code>" from a table of raw bodies.
-let server: Server;
-let base = '';
-const answers = new Map<string, { status: number; body: string }>();
+// Replies by path ("/referrals/resolve/<code>"), whatever the method.
+const backend = fakeBackendServer();
+const answers = new Map<string, Reply>();
 const paths: string[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/api/, '');
-    paths.push(path);
-    const answer = answers.get(path) ?? { status: 404, body: '{"success":false,"error":{"message":"غير موجود"}}' };
-    res.statusCode = answer.status;
-    res.end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-afterEach(() => {
+beforeEach(() => {
   answers.clear();
   paths.length = 0;
-  resetEnvironment();
+  backend.fallback = ({ path }) => {
+    paths.push(path);
+    return answers.get(path) ?? fail(404, 'غير موجود');
+  };
 });
 
-function setup(initial: Record<string, string> = {}, apiBase = base) {
+function setup(initial: Record<string, string> = {}, apiBase = backend.base) {
   loadEnvironment({ API_BASE_URL: apiBase });
   const prefs = new MemoryKeyValueStore(initial);
   const api = new ApiService();
@@ -96,7 +84,7 @@ describe('ReferralProvider', () => {
   });
 
   it('stores the code when the backend is unreachable', async () => {
-    const { prefs, make } = setup({}, 'http://127.0.0.1:1/api');
+    const { prefs, make } = setup({}, await refusedBase());
     const referral = make();
     await expect(referral.capture('code1')).resolves.toBe(false);
     expect(prefs.values.get(PreferenceKeys.referralSlug)).toBe('CODE1');

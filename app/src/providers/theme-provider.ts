@@ -3,6 +3,7 @@ import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-va
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { AppColors, type Brightness } from '@/core/theme/app-colors';
 import { debugLog, errorText } from '@/core/utils/debug-log';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export type AppThemeModeName = 'system' | 'light' | 'dark';
 
@@ -11,23 +12,18 @@ export class AppThemeMode {
   static readonly light = new AppThemeMode('light', 1, 'فاتح');
   static readonly dark = new AppThemeMode('dark', 2, 'داكن');
 
-  static readonly values: readonly AppThemeMode[] = Object.freeze([
-    AppThemeMode.system,
-    AppThemeMode.light,
-    AppThemeMode.dark,
-  ]);
+  private static readonly members = defineEnum(AppThemeMode);
+  static readonly values = AppThemeMode.members.values;
 
   private constructor(
     readonly name: AppThemeModeName,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member whose stored name is exactly `name`; anything else gives `system`. */
   static fromName(name: string | null | undefined): AppThemeMode {
-    return AppThemeMode.values.find((m) => m.name === name) ?? AppThemeMode.system;
+    return AppThemeMode.members.fromName(name) ?? AppThemeMode.system;
   }
 }
 
@@ -39,25 +35,19 @@ export class AppTextScale {
   static readonly large = new AppTextScale('large', 2, 'كبير', 1.15);
   static readonly extraLarge = new AppTextScale('extraLarge', 3, 'أكبر', 1.3);
 
-  static readonly values: readonly AppTextScale[] = Object.freeze([
-    AppTextScale.small,
-    AppTextScale.normal,
-    AppTextScale.large,
-    AppTextScale.extraLarge,
-  ]);
+  private static readonly members = defineEnum(AppTextScale);
+  static readonly values = AppTextScale.members.values;
 
   private constructor(
     readonly name: AppTextScaleName,
     readonly index: number,
     readonly label: string,
     readonly factor: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The member whose stored name is exactly `name`; anything else gives `normal`. */
   static fromName(name: string | null | undefined): AppTextScale {
-    return AppTextScale.values.find((s) => s.name === name) ?? AppTextScale.normal;
+    return AppTextScale.members.fromName(name) ?? AppTextScale.normal;
   }
 }
 

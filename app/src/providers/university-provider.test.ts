@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createServer } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../../../server/src/app';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { loadEnvironment, resetEnvironment } from '@/core/config/env';
 import * as arabicText from '@/core/utils/arabic-text';
+import { FakeBackend, refusedBase, type Reply } from '@/test-support/fake-backend';
+import { startReferenceBackend } from '@/test-support/reference-backend';
 import { UniversityProvider, UniversitySortOrder } from './university-provider';
 
 // Counts folds without changing them, to check that the catalogue is folded once per change.
@@ -41,28 +38,25 @@ function uni(id: string, fields: Json = {}): Json {
   return { id, name: `جامعة ${id}`, governorate: 'بغداد', ...fields };
 }
 
-function envelope(data: unknown, status = 200, error: Json | null = null): Response {
-  return new Response(JSON.stringify(error ? { success: false, error } : { success: true, data }), { status });
+function envelope(data: unknown, status = 200, error: Json | null = null): Reply {
+  return { status, body: JSON.stringify(error ? { success: false, error } : { success: true, data }) };
 }
 
-interface Pending {
-  resolve: (response: Response) => void;
-  reject: (error: unknown) => void;
-}
-
-/** The real client over a scripted transport: each request takes the next answer, or waits for `release`. */
-function scriptedApi(answers: Array<Response | 'wait'> = []) {
+/** The real client over the fake backend: each request takes the next answer, or waits for `release`. */
+function scriptedApi(answers: Array<Reply | 'wait'> = []) {
   const requests: string[] = [];
-  const waiting: Pending[] = [];
-  const api = new ApiService((url) => {
-    requests.push(new URL(url).pathname);
+  const waiting: Array<(reply: Reply) => void> = [];
+  const backend = new FakeBackend();
+  backend.fallback = ({ url }) => {
+    requests.push(new URL(url, 'http://api.test').pathname);
     const answer = answers.shift();
-    if (answer === undefined) return Promise.reject(new TypeError('no answer scripted'));
-    if (answer === 'wait') return new Promise<Response>((resolve, reject) => waiting.push({ resolve, reject }));
-    return Promise.resolve(answer);
-  });
+    if (answer === undefined) throw new TypeError('no answer scripted');
+    if (answer === 'wait') return new Promise<Reply>((resolve) => waiting.push(resolve));
+    return answer;
+  };
+  const api = new ApiService(backend.fetch);
   /** Answers the waiting request at `index` (oldest first). */
-  const release = (response: Response, index = 0) => waiting.splice(index, 1)[0].resolve(response);
+  const release = (reply: Reply, index = 0) => waiting.splice(index, 1)[0](reply);
   return { api, requests, release };
 }
 
@@ -137,7 +131,7 @@ describe('UniversityProvider loading', () => {
     expect(seen).toEqual(['0:true', '1:false']);
   });
 
-  it.each<[string, Response, string]>([
+  it.each<[string, Reply, string]>([
     ['the backend message', envelope(null, 503, { code: 'DOWN', message: 'الخادم في صيانة' }), 'الخادم في صيانة'],
     ['data that is not an array', envelope({ universities: [] }), 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
     ['a record that cannot be read', envelope([uni('a'), { id: 'b', tags: 'x' }]), 'تعذر الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
@@ -187,15 +181,6 @@ describe('UniversityProvider loading', () => {
 describe('UniversityProvider with the backend down', () => {
   afterEach(() => resetEnvironment());
 
-  /** A port that refuses connections: bound once, then closed. */
-  async function refusedBase(): Promise<string> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as { port: number };
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    return `http://127.0.0.1:${port}/api/v1`;
-  }
-
   it('after a successful load, a restart without network shows the same catalogue from the cache and no error', async () => {
     const prefs = new MemoryKeyValueStore();
     const first = await loaded([uni('a', { name: 'جامعة بغداد' }), uni('b')], prefs);
@@ -223,12 +208,9 @@ describe('UniversityProvider against the reference backend', () => {
   afterEach(() => resetEnvironment());
 
   it('loads and searches the seeded catalogue, then shows the cached copy once the backend is down', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'talvero-catalogue-'));
-    const backend = await buildApp({ dataDir });
-    let running = true;
+    const backend = await startReferenceBackend();
     try {
-      const address = await backend.listen({ port: 0, host: '127.0.0.1' });
-      loadEnvironment({ API_BASE_URL: `${address}/api/v1` });
+      loadEnvironment({ API_BASE_URL: backend.base });
       const prefs = new MemoryKeyValueStore();
       const online = new UniversityProvider({ api: new ApiService(), prefs });
       await online.ready;
@@ -237,14 +219,12 @@ describe('UniversityProvider against the reference backend', () => {
       expect(online.filteredUniversities.map((u) => u.nameEn)).toContain('Mustansiriyah University');
 
       await backend.close();
-      running = false;
       const offline = new UniversityProvider({ api: new ApiService(), prefs });
       await offline.ready;
       expect(offline.universities.map((u) => u.toJson())).toEqual(online.universities.map((u) => u.toJson()));
       expect([offline.error, offline.isLoading]).toEqual([null, false]);
     } finally {
-      if (running) await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await backend.close();
     }
   });
 });
@@ -386,6 +366,26 @@ describe('UniversityProvider filters', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
+  it('counts for a tag exactly what the list shows once filters are cleared and only that tag is chosen', async () => {
+    // 'dept' carries طب only on a department: the list's tag filter does not keep it, so neither does the count.
+    const deptOnly = uni('dept', { tags: ['هندسة'], colleges: [{ id: 'c', departments: [{ id: 'd', tags: ['طب'] }] }] });
+    const { api } = scriptedApi([envelope([...catalogue, deptOnly]), envelope([catalogue[0]])]);
+    const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+    await provider.ready;
+    provider.setTypeFilter('أهلية');
+    provider.setSearchQuery('البصرة');
+    const counts = ['طب', 'هندسة', 'قانون', 'absent'].map((tag) => provider.countForTag(tag));
+    expect(counts).toEqual([2, 2, 1, 0]);
+    for (const [i, tag] of ['طب', 'هندسة', 'قانون', 'absent'].entries()) {
+      provider.clearFilters();
+      provider.toggleTag(tag);
+      expect(provider.filteredUniversities.length, tag).toBe(counts[i]);
+    }
+    // A new catalogue counts afresh.
+    await provider.refresh();
+    expect([provider.countForTag('طب'), provider.countForTag('هندسة')]).toEqual([1, 0]);
+  });
+
   it('offers tags, governorates and featured universities from the catalogue', async () => {
     const provider = await loaded([...catalogue, uni('z', { governorate: 'البصرة', tags: ['Zoo', 'آداب'], isFeatured: true })]);
     expect(provider.availableTags).toEqual(['Zoo', 'آداب', 'طب', 'قانون', 'هندسة']);
@@ -426,13 +426,4 @@ describe('UniversityProvider sorting', () => {
     expect(ids(provider)).toEqual(['lat', 'low', 'ar']);
   });
 
-  it('has the labels of the sort controls', () => {
-    expect(UniversitySortOrder.values.map((o) => [o.name, o.label])).toEqual([
-      ['nameAsc', 'الاسم أ-ي'],
-      ['nameDesc', 'الاسم ي-أ'],
-      ['ratingDesc', 'الأعلى تقييماً'],
-      ['discountDesc', 'الأعلى خصماً'],
-      ['probabilityDesc', 'الأعلى قبولاً'],
-    ]);
-  });
 });

@@ -1,10 +1,11 @@
+import { CachedList } from '@/core/state/cached-list';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ApiService } from '@/core/network/api-service';
-import { ApiException, connectionFallbackMessage } from '@/core/network/api-error';
 import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { normalizeArabic } from '@/core/utils/arabic-text';
 import { University } from '@/models/university';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export type UniversitySortOrderName = 'nameAsc' | 'nameDesc' | 'ratingDesc' | 'discountDesc' | 'probabilityDesc';
 
@@ -15,21 +16,14 @@ export class UniversitySortOrder {
   static readonly discountDesc = new UniversitySortOrder('discountDesc', 3, 'الأعلى خصماً');
   static readonly probabilityDesc = new UniversitySortOrder('probabilityDesc', 4, 'الأعلى قبولاً');
 
-  static readonly values: readonly UniversitySortOrder[] = Object.freeze([
-    UniversitySortOrder.nameAsc,
-    UniversitySortOrder.nameDesc,
-    UniversitySortOrder.ratingDesc,
-    UniversitySortOrder.discountDesc,
-    UniversitySortOrder.probabilityDesc,
-  ]);
+  private static readonly members = defineEnum(UniversitySortOrder);
+  static readonly values = UniversitySortOrder.members.values;
 
   private constructor(
     readonly name: UniversitySortOrderName,
     readonly index: number,
     readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   toString(): string {
     return this.name;
@@ -37,7 +31,7 @@ export class UniversitySortOrder {
 
   /** The member named `name`; anything else gives `nameAsc`. */
   static fromName(name: string | null | undefined): UniversitySortOrder {
-    return UniversitySortOrder.values.find((order) => order.name === name) ?? UniversitySortOrder.nameAsc;
+    return UniversitySortOrder.members.fromName(name) ?? UniversitySortOrder.nameAsc;
   }
 }
 
@@ -80,29 +74,59 @@ function tierOf(university: University): number {
   return university.canApply ? 1 : 2;
 }
 
+/** The list's tag rule: the university's own tags hold at least one of `tags` (department tags do not count). */
+export function carriesAnyTag(university: University, tags: ReadonlySet<string>): boolean {
+  return university.tags.some((tag) => tags.has(tag));
+}
+
 function readCatalogue(data: unknown): University[] {
   if (!Array.isArray(data)) throw new TypeError('catalogue is not an array');
   return data.map((item) => University.fromJson(item));
 }
 
+/** Everything that narrows or orders the list; a change builds a new record. */
+export interface UniversityFilters {
+  readonly searchQuery: string;
+  readonly typeFilter: string;
+  readonly governorateFilter: string;
+  readonly showDiscountsOnly: boolean;
+  readonly showFeaturedOnly: boolean;
+  readonly selectedTags: ReadonlySet<string>;
+  readonly minRating: number;
+  readonly minAdmissionProbability: number;
+  readonly sortOrder: UniversitySortOrder;
+}
+
+export const defaultUniversityFilters: UniversityFilters = Object.freeze({
+  searchQuery: '',
+  typeFilter: allFilter,
+  governorateFilter: allFilter,
+  showDiscountsOnly: false,
+  showFeaturedOnly: false,
+  selectedTags: new Set<string>(),
+  minRating: 0,
+  minAdmissionProbability: 0,
+  sortOrder: UniversitySortOrder.nameAsc,
+});
+
+/** How many filters differ from their defaults; the search text never counts, a non-default sort order does. */
+export function activeFilterCount(f: UniversityFilters): number {
+  return [
+    f.typeFilter !== allFilter,
+    f.governorateFilter !== allFilter,
+    f.showDiscountsOnly,
+    f.showFeaturedOnly,
+    f.selectedTags.size > 0,
+    f.minRating > 0,
+    f.minAdmissionProbability > 0,
+    f.sortOrder !== UniversitySortOrder.nameAsc,
+  ].filter(Boolean).length;
+}
+
 /** The university catalogue: cached copy first, then the backend; search, filters and sorting. */
 export class UniversityProvider extends ChangeNotifier {
-  private readonly api: ApiService;
-  private readonly prefs: KeyValueStore;
-
-  private _universities: readonly University[] = [];
-  private _isLoading = false;
-  private _error: string | null = null;
-
-  private _searchQuery = '';
-  private _typeFilter = allFilter;
-  private _governorateFilter = allFilter;
-  private _showDiscountsOnly = false;
-  private _showFeaturedOnly = false;
-  private _selectedTags: ReadonlySet<string> = new Set();
-  private _minRating = 0;
-  private _minAdmissionProbability = 0;
-  private _sortOrder = UniversitySortOrder.nameAsc;
+  private readonly catalogue: CachedList<University>;
+  private _filters = defaultUniversityFilters;
 
   private cachedResult: University[] | null = null;
   // Derived from the catalogue alone; rebuilt on the first read after the catalogue changes.
@@ -110,6 +134,7 @@ export class UniversityProvider extends ChangeNotifier {
   private tagsCache: string[] | null = null;
   private governoratesCache: string[] | null = null;
   private featuredCache: University[] | null = null;
+  private readonly tagCounts = new Map<string, number>();
   private readonly sortedCache = new Map<UniversitySortOrder, readonly number[]>();
 
   readonly typeOptions = universityTypeOptions;
@@ -119,46 +144,59 @@ export class UniversityProvider extends ChangeNotifier {
 
   constructor({ api, prefs }: UniversityProviderDeps = {}) {
     super();
-    this.api = api ?? ApiService.instance;
-    this.prefs = prefs ?? defaultKeyValueStore();
-    this.ready = this.loadUniversities();
+    const client = api ?? ApiService.instance;
+    this.catalogue = new CachedList({
+      prefs: prefs ?? defaultKeyValueStore(),
+      key: PreferenceKeys.cachedUniversities,
+      fetch: () => client.get('/universities'),
+      read: readCatalogue,
+      onReplace: () => this.catalogueReplaced(),
+      notify: () => this.notifyListeners(),
+      // The catalogue can outgrow the store: say so rather than lose the offline copy unnoticed.
+      onCacheWriteFailed: (error) => console.warn('Could not cache universities: ', error),
+    });
+    this.ready = this.catalogue.load();
   }
 
   get universities(): readonly University[] {
-    return this._universities;
+    return this.catalogue.items;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.catalogue.isLoading;
   }
   get error(): string | null {
-    return this._error;
+    return this.catalogue.error;
+  }
+
+  get filters(): UniversityFilters {
+    return this._filters;
   }
   get searchQuery(): string {
-    return this._searchQuery;
+    return this._filters.searchQuery;
   }
   get typeFilter(): string {
-    return this._typeFilter;
+    return this._filters.typeFilter;
   }
   get governorateFilter(): string {
-    return this._governorateFilter;
+    return this._filters.governorateFilter;
   }
   get showDiscountsOnly(): boolean {
-    return this._showDiscountsOnly;
+    return this._filters.showDiscountsOnly;
   }
   get showFeaturedOnly(): boolean {
-    return this._showFeaturedOnly;
+    return this._filters.showFeaturedOnly;
   }
   get selectedTags(): ReadonlySet<string> {
-    return this._selectedTags;
+    return this._filters.selectedTags;
   }
   get minRating(): number {
-    return this._minRating;
+    return this._filters.minRating;
   }
   get minAdmissionProbability(): number {
-    return this._minAdmissionProbability;
+    return this._filters.minAdmissionProbability;
   }
   get sortOrder(): UniversitySortOrder {
-    return this._sortOrder;
+    return this._filters.sortOrder;
   }
 
   /** The filtered and sorted list; computed once per change of its inputs. Treat it as read-only. */
@@ -168,158 +206,105 @@ export class UniversityProvider extends ChangeNotifier {
   }
 
   get featuredUniversities(): readonly University[] {
-    this.featuredCache ??= this._universities.filter((u) => u.isFeatured);
+    this.featuredCache ??= this.universities.filter((u) => u.isFeatured);
     return this.featuredCache;
   }
 
   get availableTags(): readonly string[] {
     if (this.tagsCache === null) {
       const tags = new Set<string>();
-      for (const university of this._universities) for (const tag of university.tags) tags.add(tag);
+      for (const university of this.universities) for (const tag of university.tags) tags.add(tag);
       this.tagsCache = [...tags].sort();
     }
     return this.tagsCache;
   }
 
+  /**
+   * How many universities the list shows once every filter is cleared and only `tag` is selected:
+   * what a button that opens the list that way may promise.
+   */
+  countForTag(tag: string): number {
+    let count = this.tagCounts.get(tag);
+    if (count === undefined) {
+      const only = new Set([tag]);
+      count = this.universities.filter((u) => carriesAnyTag(u, only)).length;
+      this.tagCounts.set(tag, count);
+    }
+    return count;
+  }
+
   get governorateFilters(): readonly string[] {
     if (this.governoratesCache === null) {
       const names = new Set<string>();
-      for (const university of this._universities) names.add(university.governorate);
+      for (const university of this.universities) names.add(university.governorate);
       this.governoratesCache = [allFilter, ...names];
     }
     return this.governoratesCache;
   }
 
-  /** The search text never counts; a non-default sort order does. */
   get activeFilterCount(): number {
-    let count = 0;
-    if (this._typeFilter !== allFilter) count++;
-    if (this._governorateFilter !== allFilter) count++;
-    if (this._showDiscountsOnly) count++;
-    if (this._showFeaturedOnly) count++;
-    if (this._selectedTags.size > 0) count++;
-    if (this._minRating > 0) count++;
-    if (this._minAdmissionProbability > 0) count++;
-    if (this._sortOrder !== UniversitySortOrder.nameAsc) count++;
-    return count;
+    return activeFilterCount(this._filters);
   }
 
   get hasActiveFilters(): boolean {
     return this.activeFilterCount > 0;
   }
 
-  setSearchQuery(text: string): void {
-    this._searchQuery = text;
-    this.changed();
-  }
-  setTypeFilter(text: string): void {
-    this._typeFilter = text;
-    this.changed();
-  }
-  setGovernorateFilter(text: string): void {
-    this._governorateFilter = text;
-    this.changed();
-  }
-  setShowFeaturedOnly(value: boolean): void {
-    this._showFeaturedOnly = value;
-    this.changed();
-  }
-  setShowDiscountsOnly(value: boolean): void {
-    this._showDiscountsOnly = value;
-    this.changed();
-  }
-  setMinRating(value: number): void {
-    this._minRating = value;
-    this.changed();
-  }
-  setMinAdmissionProbability(value: number): void {
-    this._minAdmissionProbability = value;
-    this.changed();
-  }
-  setSortOrder(order: UniversitySortOrder): void {
-    this._sortOrder = order;
-    this.changed();
-  }
-
-  toggleTag(tag: string): void {
-    const next = new Set(this._selectedTags);
-    if (next.has(tag)) next.delete(tag);
-    else next.add(tag);
-    this._selectedTags = next;
-    this.changed();
-  }
-
-  /** Every filter, the search text and the sort order back to their defaults; the catalogue stays. */
-  clearFilters(): void {
-    this._searchQuery = '';
-    this._typeFilter = allFilter;
-    this._governorateFilter = allFilter;
-    this._showDiscountsOnly = false;
-    this._showFeaturedOnly = false;
-    this._selectedTags = new Set();
-    this._minRating = 0;
-    this._minAdmissionProbability = 0;
-    this._sortOrder = UniversitySortOrder.nameAsc;
-    this.changed();
-  }
-
-  refresh(): Promise<void> {
-    return this.loadUniversities();
-  }
-
-  private changed(): void {
+  /** Replaces the given filters, keeps the rest, and notifies once. */
+  setFilters(patch: Partial<UniversityFilters>): void {
+    this._filters = Object.freeze({ ...this._filters, ...patch });
     this.cachedResult = null;
     this.notifyListeners();
   }
 
-  private replaceCatalogue(universities: University[]): void {
-    this._universities = Object.freeze(universities);
+  setSearchQuery(searchQuery: string): void {
+    this.setFilters({ searchQuery });
+  }
+  setTypeFilter(typeFilter: string): void {
+    this.setFilters({ typeFilter });
+  }
+  setGovernorateFilter(governorateFilter: string): void {
+    this.setFilters({ governorateFilter });
+  }
+  setShowFeaturedOnly(showFeaturedOnly: boolean): void {
+    this.setFilters({ showFeaturedOnly });
+  }
+  setShowDiscountsOnly(showDiscountsOnly: boolean): void {
+    this.setFilters({ showDiscountsOnly });
+  }
+  setMinRating(minRating: number): void {
+    this.setFilters({ minRating });
+  }
+  setMinAdmissionProbability(minAdmissionProbability: number): void {
+    this.setFilters({ minAdmissionProbability });
+  }
+  setSortOrder(sortOrder: UniversitySortOrder): void {
+    this.setFilters({ sortOrder });
+  }
+
+  toggleTag(tag: string): void {
+    const selectedTags = new Set(this._filters.selectedTags);
+    if (!selectedTags.delete(tag)) selectedTags.add(tag);
+    this.setFilters({ selectedTags });
+  }
+
+  /** Every filter, the search text and the sort order back to their defaults; the catalogue stays. */
+  clearFilters(): void {
+    this.setFilters(defaultUniversityFilters);
+  }
+
+  refresh(): Promise<void> {
+    return this.catalogue.load();
+  }
+
+  private catalogueReplaced(): void {
     this.cachedResult = null;
     this.foldedIndex = null;
     this.tagsCache = null;
     this.governoratesCache = null;
     this.featuredCache = null;
+    this.tagCounts.clear();
     this.sortedCache.clear();
-  }
-
-  private async loadUniversities(): Promise<void> {
-    try {
-      const cached = await this.prefs.getString(PreferenceKeys.cachedUniversities);
-      if (cached) {
-        const data: unknown = JSON.parse(cached);
-        if (Array.isArray(data) && data.length > 0) {
-          this.replaceCatalogue(readCatalogue(data));
-          this.notifyListeners();
-        }
-      }
-    } catch {
-      // an unreadable cache is the same as none
-    }
-
-    if (this._universities.length === 0) {
-      this._isLoading = true;
-      this._error = null;
-      this.notifyListeners();
-    }
-
-    try {
-      const data = await this.api.get('/universities');
-      this.replaceCatalogue(readCatalogue(data));
-      this._error = null;
-      try {
-        await this.prefs.setString(PreferenceKeys.cachedUniversities, JSON.stringify(data));
-      } catch (error) {
-        // Over the store's limit the write is refused and the previous copy stays as it was.
-        console.warn('Could not cache universities: ', error);
-      }
-    } catch (error) {
-      if (this._universities.length === 0) {
-        this._error = error instanceof ApiException ? error.message : connectionFallbackMessage;
-      }
-    }
-
-    this._isLoading = false;
-    this.notifyListeners();
   }
 
   /**
@@ -327,23 +312,24 @@ export class UniversityProvider extends ChangeNotifier {
    * the current order: the sort is stable, so this equals sorting the kept universities.
    */
   private computeFiltered(): University[] {
-    const all = this._universities;
-    const query = this._searchQuery.trim().length > 0 ? normalizeArabic(this._searchQuery) : null;
+    const all = this.universities;
+    const f = this._filters;
+    const query = f.searchQuery.trim().length > 0 ? normalizeArabic(f.searchQuery) : null;
     const folded = query === null ? null : (this.foldedIndex ??= all.map(foldFields));
-    const tags = this._selectedTags;
+    const tags = f.selectedTags;
     const kept: University[] = [];
-    for (const i of this.sortedIndices(this._sortOrder)) {
+    for (const i of this.sortedIndices(f.sortOrder)) {
       const u = all[i];
       if (folded !== null && !matches(folded[i], query!)) continue;
-      if (this._typeFilter !== allFilter && u.type !== this._typeFilter) continue;
-      if (this._governorateFilter !== allFilter && u.governorate !== this._governorateFilter) continue;
-      if (this._showDiscountsOnly && !u.hasDiscount) continue;
-      if (this._showFeaturedOnly && !u.isFeatured) continue;
-      if (tags.size > 0 && !u.tags.some((tag) => tags.has(tag))) continue;
-      if (this._minRating > 0 && !(u.rating >= this._minRating)) continue;
-      if (this._minAdmissionProbability > 0) {
+      if (f.typeFilter !== allFilter && u.type !== f.typeFilter) continue;
+      if (f.governorateFilter !== allFilter && u.governorate !== f.governorateFilter) continue;
+      if (f.showDiscountsOnly && !u.hasDiscount) continue;
+      if (f.showFeaturedOnly && !u.isFeatured) continue;
+      if (tags.size > 0 && !carriesAnyTag(u, tags)) continue;
+      if (f.minRating > 0 && !(u.rating >= f.minRating)) continue;
+      if (f.minAdmissionProbability > 0) {
         const probability = u.admissionProbability;
-        if (probability === null || probability < this._minAdmissionProbability) continue;
+        if (probability === null || probability < f.minAdmissionProbability) continue;
       }
       kept.push(u);
     }
@@ -354,7 +340,7 @@ export class UniversityProvider extends ChangeNotifier {
   private sortedIndices(order: UniversitySortOrder): readonly number[] {
     let sorted = this.sortedCache.get(order);
     if (sorted === undefined) {
-      sorted = sortedPositions(this._universities, order);
+      sorted = sortedPositions(this.universities, order);
       this.sortedCache.set(order, sorted);
     }
     return sorted;

@@ -4,8 +4,11 @@ import { render } from '@testing-library/react';
 import { NotificationService } from './notification-service';
 import { MemoryPushMessaging } from '@/core/platform/push-messaging';
 import { collectDebugLog } from '@/core/utils/debug-log';
+import { ApiService } from '@/core/network/api-service';
 
-function setup(opts: { hasHost?: boolean; status?: number; initFailures?: number; permission?: string } = {}) {
+const envelope = '{"success":true,"data":{"registered":true}}';
+
+function setup(opts: { hasHost?: boolean; status?: number; body?: string; initFailures?: number; permission?: string } = {}) {
   const push = new MemoryPushMessaging();
   push.initFailures = opts.initFailures ?? 0;
   push.permission = opts.permission ?? 'granted';
@@ -17,8 +20,10 @@ function setup(opts: { hasHost?: boolean; status?: number; initFailures?: number
       return true;
     },
   };
-  const fetch = vi.fn(async () => new Response('{"ok":1}', { status: opts.status ?? 200 }));
-  const service = new NotificationService({ pushMessaging: push, fetch, messenger });
+  const fetch = vi.fn(async () => new Response(opts.body ?? envelope, { status: opts.status ?? 200 }));
+  const api = new ApiService(fetch);
+  api.authToken = 'S1';
+  const service = new NotificationService({ pushMessaging: push, api, messenger });
   return { push, shown, fetch, service };
 }
 
@@ -54,7 +59,8 @@ describe('NotificationService', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toMatch(/\/notifications\/token$/);
-    expect(init.headers).toMatchObject({ Authorization: 'Bearer S1' });
+    expect(init.method).toBe('POST');
+    expect(init.headers).toMatchObject({ Authorization: 'Bearer S1', 'Content-Type': 'application/json; charset=utf-8' });
     expect(init.body).toBe('{"fcmToken":"device-token"}');
     expect(log.lines).toContain('Successfully synced FCM token with backend.');
     expect(log.lines[0]).toMatch(/^Failed to initialize Firebase Messaging: /);
@@ -71,11 +77,15 @@ describe('NotificationService', () => {
     expect([permission.mock.calls.length, shown.length, fetch.mock.calls.length]).toEqual([1, 1, 2]);
   });
 
-  it('counts a 201 answer as a failure and logs the body', async () => {
-    const { service } = setup({ status: 201 });
+  it.each([
+    ['a refusal in the envelope', 400, '{"success":false,"error":{"code":"VALIDATION","message":"رمز الإشعارات غير صالح."}}', 'Failed to sync FCM token: VALIDATION - رمز الإشعارات غير صالح.'],
+    ['a 2xx answer outside the envelope', 201, '{"ok":1}', 'Failed to sync FCM token: no code - خطأ في الخادم (201)'],
+  ])('logs %s as a failure, never as a success', async (_name, status, body, line) => {
+    const { service } = setup({ status, body });
     const log = collectDebugLog();
     await service.syncTokenWithBackend('S1');
     log.restore();
-    expect(log.lines).toContain('Failed to sync FCM token: 201 - {"ok":1}');
+    expect(log.lines).toContain(line);
+    expect(log.lines).not.toContain('Successfully synced FCM token with backend.');
   });
 });

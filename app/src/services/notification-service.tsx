@@ -1,13 +1,12 @@
-import { AppConfig } from '@/core/config/app-config';
+import { ApiException } from '@/core/network/api-error';
+import { ApiService } from '@/core/network/api-service';
 import { defaultPushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import { rootMessenger } from '@/core/widgets/root-messenger';
 
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
 export interface NotificationServiceOptions {
   pushMessaging?: PushMessaging;
-  fetch?: FetchLike;
+  api?: Pick<ApiService, 'post'>;
   messenger?: Pick<typeof rootMessenger, 'hasHost' | 'show'>;
 }
 
@@ -25,12 +24,12 @@ export class NotificationService {
   // foreground handler is subscribed once and the permission is asked once.
   private initializing: Promise<void> | null = null;
   private readonly push: PushMessaging;
-  private readonly fetchImpl: FetchLike;
+  private readonly api: Pick<ApiService, 'post'>;
   private readonly messenger: Pick<typeof rootMessenger, 'hasHost' | 'show'>;
 
   constructor(options: NotificationServiceOptions = {}) {
     this.push = options.pushMessaging ?? defaultPushMessaging();
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.api = options.api ?? ApiService.instance;
     this.messenger = options.messenger ?? rootMessenger;
   }
 
@@ -75,21 +74,23 @@ export class NotificationService {
     );
   }
 
+  /**
+   * Registers the device for the session that began. The request goes through the backend client,
+   * which sends the session's token (the session holder publishes it before calling) and reads the
+   * envelope; a refusal is logged with the backend's code and message.
+   */
   async syncTokenWithBackend(sessionToken: string): Promise<void> {
+    if (!sessionToken) return;
     if (!this.initialized) await this.init();
     if (!this.messaging) return;
     try {
       const token = await this.messaging.getToken();
       if (!token) return;
-      const response = await this.fetchImpl(`${AppConfig.apiBaseUrl}/notifications/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sessionToken}` },
-        body: JSON.stringify({ fcmToken: token }),
-      });
-      if (response.status === 200) debugLog('Successfully synced FCM token with backend.');
-      else debugLog(`Failed to sync FCM token: ${response.status} - ${await response.text()}`);
+      await this.api.post('/notifications/token', { authenticated: true, body: { fcmToken: token } });
+      debugLog('Successfully synced FCM token with backend.');
     } catch (error) {
-      debugLog(`Error syncing FCM token: ${errorText(error)}`);
+      if (error instanceof ApiException) debugLog(`Failed to sync FCM token: ${error.code ?? 'no code'} - ${error.message}`);
+      else debugLog(`Error syncing FCM token: ${errorText(error)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { validationError } from './errors.js';
+import { validationError, type AppError } from './errors.js';
 import { normalizeIraqiPhone } from './phone.js';
 
 const startsArabic = /^[\u0600-\u06FF]/;
@@ -11,14 +11,12 @@ const fieldNames: Record<string, string> = {
   province: 'المحافظة', category: 'التخصص', shiftId: 'رقم الدراسة',
 };
 
-/** Validates a value with a schema; a failure becomes a 400 VALIDATION error with an Arabic message. */
-export function parseWith<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  if (issue && startsArabic.test(issue.message)) throw validationError(issue.message);
+/** The 400 VALIDATION error for a failed parse: the first issue's own Arabic message, else the field's name. */
+export function validationFailure(error: z.ZodError): AppError {
+  const issue = error.issues[0];
+  if (issue && startsArabic.test(issue.message)) return validationError(issue.message);
   const field = issue?.path.find((p): p is string => typeof p === 'string');
-  throw validationError(field ? `قيمة غير صالحة في الحقل: ${fieldNames[field] ?? field}.` : undefined);
+  return validationError(field ? `قيمة غير صالحة في الحقل: ${fieldNames[field] ?? field}.` : undefined);
 }
 
 const letters = /^[\p{L}\p{M}\s.'-]+$/u;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { Database as Db } from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrate } from './migrations.js';
 
@@ -19,9 +19,20 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Opens the database of a data directory, creating the directory when it does not exist yet. */
+/**
+ * Opens the database of a data directory, creating the directory when it does not exist yet. A
+ * folder that cannot be written is named in the error, so that the start-up message says which.
+ */
 export function openDataDir(dataDir: string): Db {
-  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
+  try {
+    if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
+    const probe = join(dataDir, '.write-check');
+    writeFileSync(probe, '');
+    rmSync(probe, { force: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`The data folder ${dataDir} cannot be written (${code}). Point DATA_DIR at a folder this process may write.`, { cause: error });
+  }
   return openDatabase(join(dataDir, databaseFileName));
 }
 

@@ -280,6 +280,21 @@ const steps: readonly string[] = [
   CREATE INDEX chat_messages_session ON chat_messages(session_id, id);
   CREATE INDEX chat_messages_created ON chat_messages(created_at);
   `,
+  // Conversations belong to a student (or, with a null owner, to the guests); failed password
+  // sign-ins are counted per number.
+  `
+  ALTER TABLE chat_messages ADD COLUMN student_id INTEGER REFERENCES students(id) ON DELETE CASCADE;
+  DROP INDEX chat_messages_session;
+  CREATE INDEX chat_messages_owner ON chat_messages(session_id, student_id, id);
+
+  CREATE TABLE sign_in_failures (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX sign_in_failures_phone ON sign_in_failures(phone, at);
+  CREATE INDEX push_tokens_student ON push_tokens(student_id, updated_at);
+  `,
 ];
 
 export const schemaVersion = steps.length;

@@ -1,8 +1,7 @@
 import type { Db } from './database.js';
+import type { NotificationWire } from '../wire/personal.js';
 
-export interface NotificationJson {
-  id: string; title: string; message: string; isRead: boolean; createdAt: string;
-}
+export type NotificationJson = NotificationWire;
 
 export class NotificationStore {
   private readonly s;

@@ -14,6 +14,7 @@ export class SessionStore {
       find: db.prepare('SELECT student_id, expires_at FROM sessions WHERE token_hash = ?'),
       remove: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       purge: db.prepare('DELETE FROM sessions WHERE expires_at < ?'),
+      allOf: db.prepare('SELECT token_hash FROM sessions WHERE student_id = ?'),
     };
   }
 
@@ -34,5 +35,20 @@ export class SessionStore {
       return null;
     }
     return row.student_id;
+  }
+
+  /** Ends one session; unknown and expired tokens are simply nothing to end. */
+  end(token: string): void {
+    this.s.remove.run(sha256(token));
+  }
+
+  /** Ends every session of a student except the given tokens (the caller's own). */
+  endOthers(studentId: number, keep: readonly string[]): number {
+    const kept = new Set(keep.map(sha256));
+    let ended = 0;
+    for (const row of this.s.allOf.all(studentId) as { token_hash: string }[]) {
+      if (!kept.has(row.token_hash)) ended += this.s.remove.run(row.token_hash).changes;
+    }
+    return ended;
   }
 }

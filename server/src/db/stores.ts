@@ -11,6 +11,7 @@ import { OtpStore } from './otp-codes.js';
 import { PushTokenStore } from './push-tokens.js';
 import { ReferralStore } from './referrals.js';
 import { SessionStore } from './sessions.js';
+import { SignInFailureStore } from './sign-in-failures.js';
 import { StudentStore } from './students.js';
 
 /** Every table's prepared statements, created once per database. */
@@ -30,6 +31,7 @@ export function createStores(db: Db) {
     backups: new JourneyBackupStore(db),
     pushTokens: new PushTokenStore(db),
     chat: new ChatStore(db),
+    signInFailures: new SignInFailureStore(db),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from './database.js';
 import { stringList } from '../core/json-column.js';
+import type { StudentWire } from '../wire/student.js';
 
 export interface StudentRow {
   id: number; phone: string; name: string | null; average: number | null; governorate: string | null;
@@ -7,11 +8,8 @@ export interface StudentRow {
   created_at: string; updated_at: string;
 }
 
-export interface StudentJson {
-  id: string; firebaseUid: null; phone: string; name: string | null; average: number | null;
-  governorate: string | null; branch: string | null; tags: string[]; favoriteUniversityIds: string[];
-  favoriteGuideIds: string[]; profileComplete: boolean;
-}
+/** The answer shape lives with the other wire shapes. */
+export type StudentJson = StudentWire;
 
 export interface StudentChanges {
   phone?: string; name?: string; average?: number | null; governorate?: string | null; branch?: string | null;

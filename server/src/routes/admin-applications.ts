@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac } from 'node:crypto';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { safeEqual } from '../security/tokens.js';
 import { messagePage, reviewPage, sendPage } from '../web/pages.js';
 
@@ -15,7 +15,7 @@ const decisionBody = z.object({
  * The small review page. It exists only when ADMIN_PASSWORD is set, and asks for it with HTTP
  * Basic authentication (any user name).
  */
-export function adminApplicationRoutes(app: FastifyInstance, ctx: AppContext) {
+export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
   const password = ctx.adminPassword;
   if (!password) return;
   const { applications, notifications } = ctx.stores;
@@ -62,4 +62,4 @@ export function adminApplicationRoutes(app: FastifyInstance, ctx: AppContext) {
     request.log.info({ applicationId: id, decision }, 'Application reviewed');
     return reply.redirect('/admin/applications?done=1', 303);
   });
-}
+};

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
-import { branchSchema, parseWith, wordsSchema } from '../core/validation.js';
+import type { RoutePlugin } from '../context.js';
+import { branchSchema, wordsSchema } from '../core/validation.js';
 
 const blankToMissing = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
 
@@ -19,9 +18,9 @@ const query = z.object({
   category: z.preprocess(blankToMissing, wordsSchema(40, 'اسم التخصص غير صالح.').optional()),
 });
 
-export function admissionRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/admission/match', async (request) => {
-    const q = parseWith(query, request.query);
+export const admissionRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/admission/match', { schema: { querystring: query } }, async (request) => {
+    const q = request.query;
     const match = ctx.stores.admission.match({
       average: q.average, branch: q.branch, gender: q.gender ?? null, page: q.page ?? 1,
       province: q.province ?? null, category: q.category ?? null,
@@ -33,4 +32,4 @@ export function admissionRoutes(app: FastifyInstance, ctx: AppContext) {
       pagination: match.pagination,
     };
   });
-}
+};

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
-import { requireStudent } from '../context.js';
+import { signedIn, studentOf, type RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
 
-export function applicationRoutes(app: FastifyInstance, ctx: AppContext) {
+export const applicationRoutes: RoutePlugin = async (app, { ctx }) => {
   // Oldest first, so the last pending one is the newest.
-  app.get('/applications', async (request) => ok(ctx.stores.applications.forStudent(requireStudent(ctx, request).id)));
-}
+  app.get('/applications', { ...signedIn(ctx), config: { personal: true } }, async (request) =>
+    ok(ctx.stores.applications.forStudent(studentOf(request).id)));
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { AppError } from '../core/errors.js';
 import { stringList } from '../core/json-column.js';
 import { nameSchema, phoneSchema } from '../core/validation.js';
@@ -30,7 +30,7 @@ const westernDigits = (value: string) =>
   value.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10)).replace(/[٫,]/g, '.');
 
 /** The web application form opened from the app: shows a shift and records a pending application. */
-export function applyFormRoutes(app: FastifyInstance, ctx: AppContext) {
+export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
   const { catalogue, referrals, students, applications, notifications } = ctx.stores;
   const secure = ctx.publicOrigin.startsWith('https://');
 
@@ -122,4 +122,4 @@ export function applyFormRoutes(app: FastifyInstance, ctx: AppContext) {
     request.log.info({ applicationId: created.id, shiftId: shift.shiftId }, 'Web application received');
     return sendPage(reply, 201, 'تم استلام طلبك', applicationReceivedPage(created));
   });
-}
+};

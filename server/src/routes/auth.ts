@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
-import { optionalStudent } from '../context.js';
-import { AppError } from '../core/errors.js';
+import { bearerToken, optionalStudent, type RoutePlugin } from '../context.js';
+import { AppError, messages } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
-import { parseWith, phoneSchema } from '../core/validation.js';
+import { phoneSchema } from '../core/validation.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
+import { SignInGuard } from '../security/sign-in-guard.js';
+import type { SessionWire } from '../wire/auth.js';
 
 const loginBody = z.object({
   phone: phoneSchema,
@@ -19,45 +19,63 @@ const verifyOtpBody = z.object({
 
 const badCredentials = () => new AppError(400, 'INVALID_CREDENTIALS', 'رقم الهاتف أو كلمة المرور غير صحيحة');
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext) {
+export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   const { students, sessions } = ctx.stores;
   const rateLimit = ctx.limits.account;
+  const guard = new SignInGuard(ctx.stores.signInFailures, ctx.clock, ctx.limits.signInFailures);
   // Compared against when the phone is unknown, so that both answers take as long.
   const decoy = hashPassword('decoy-password-that-matches-nothing');
 
-  app.post('/auth/login', { config: { rateLimit } }, async (request) => {
-    const body = parseWith(loginBody, request.body);
+  app.post('/auth/login', { config: { rateLimit, personal: true }, schema: { body: loginBody } }, async (request) => {
+    const body = request.body;
+    guard.check(body.phone);
     const student = students.findByPhone(body.phone);
-    if (!student?.password_hash) {
-      await verifyPassword(body.password, await decoy);
+    const valid = await verifyPassword(body.password, student?.password_hash ?? (await decoy));
+    if (!student?.password_hash || !valid) {
+      guard.failed(body.phone);
       throw badCredentials();
     }
-    if (!(await verifyPassword(body.password, student.password_hash))) throw badCredentials();
+    guard.succeeded(body.phone);
     const token = sessions.create(student.id, ctx.clock());
-    return ok({ token, student: students.toJson(student) });
+    return ok<SessionWire>({ token, student: students.toJson(student) });
   });
 
-  app.post('/auth/send-otp', { config: { rateLimit } }, async (request) => {
-    const body = parseWith(sendOtpBody, request.body);
+  // Ends the session of the token sent. Answers success whatever the token (unknown, expired or
+  // none): a 401 here would start the app's session-expiry path on the way out.
+  app.post('/auth/logout', { config: { rateLimit, personal: true } }, async (request) => {
+    const token = bearerToken(request);
+    if (token) sessions.end(token);
+    return ok({ signedOut: true });
+  });
+
+  app.post('/auth/send-otp', { config: { rateLimit }, schema: { body: sendOtpBody } }, async (request) => {
+    const body = request.body;
     await ctx.otp.send(body.phone, request.ip);
     return ok({ sent: true, phone: body.phone, expiresInSeconds: ctx.otp.lifetimeSeconds });
   });
 
-  app.post('/auth/verify-otp', { config: { rateLimit } }, async (request) => {
-    const body = parseWith(verifyOtpBody, request.body);
+  app.post('/auth/verify-otp', { config: { rateLimit, personal: true }, schema: { body: verifyOtpBody } }, async (request) => {
+    const body = request.body;
+    // A token that no longer signs anyone in must not turn a phone change into a fresh account at the
+    // new number: the session has ended, and the code is kept for after signing in again.
+    const signedIn = optionalStudent(ctx, request);
+    if (!signedIn && bearerToken(request)) throw new AppError(401, 'SESSION_EXPIRED', messages.sessionExpired);
     ctx.otp.verify(body.phone, body.otp);
     const now = ctx.clock();
     const owner = students.findByPhone(body.phone);
-    const signedIn = optionalStudent(ctx, request);
 
     // A signed-in student confirming a new number moves the account to it, provided nobody else holds it.
     if (signedIn && signedIn.phone !== body.phone) {
       if (owner) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
       const moved = students.update(signedIn, { phone: body.phone }, now);
-      return ok({ token: sessions.create(moved.id, now), student: students.toJson(moved) });
+      const token = sessions.create(moved.id, now);
+      // Every other device signed in with the old number is signed out; the caller keeps both of its
+      // tokens, since requests made with the old one may still be on their way.
+      sessions.endOthers(moved.id, [bearerToken(request) as string, token]);
+      return ok<SessionWire>({ token, student: students.toJson(moved) });
     }
 
     const student = owner ?? students.create({ phone: body.phone }, now);
-    return ok({ token: sessions.create(student.id, now), student: students.toJson(student) });
+    return ok<SessionWire>({ token: sessions.create(student.id, now), student: students.toJson(student) });
   });
-}
+};

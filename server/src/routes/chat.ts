@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
+import { requireStudent, type AppContext, type RoutePlugin } from '../context.js';
+import type { FastifyRequest } from 'fastify';
 import { AppError } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
-import { parseWith } from '../core/validation.js';
+import type { ChatOwner } from '../db/chat-messages.js';
+import type { ChatAnswerWire } from '../wire/chat.js';
 
 const sessionId = z.string({ error: 'معرّف المحادثة مطلوب.' }).regex(/^[A-Za-z0-9_-]{1,100}$/, { error: 'معرّف المحادثة غير صالح.' });
 const optionalText = (max: number) => z.string().trim().max(max).nullable().optional().transform((v) => (v ? v : null));
@@ -22,19 +23,40 @@ const chatBody = z.object({
     .optional(),
 });
 
-export function chatRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/chat', { config: { rateLimit: ctx.limits.chat } }, async (request) => {
-    const body = parseWith(chatBody, request.body);
+/**
+ * Whose conversation a request addresses: with a token, that student's (an expired token is a 401,
+ * as on every authenticated call); without one, the guests'.
+ */
+function ownerOf(ctx: AppContext, request: FastifyRequest): ChatOwner {
+  return request.headers.authorization === undefined ? null : requireStudent(ctx, request).id;
+}
+
+export const chatRoutes: RoutePlugin = async (app, { ctx }) => {
+  const owned = {
+    preValidation: async (request: FastifyRequest) => {
+      request.chatOwner = ownerOf(ctx, request);
+    },
+  };
+
+  app.post('/chat', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: { body: chatBody } }, async (request) => {
+    const body = request.body;
+    const owner = request.chatOwner ?? null;
     if (!ctx.assistant) throw new AppError(503, 'NO_API_KEY', 'المساعد الذكي غير مفعّل على هذا الخادم.');
-    const history = ctx.stores.chat.history(body.sessionId);
+    const history = ctx.stores.chat.history(owner, body.sessionId);
     const response = await ctx.assistant.answer({ question: body.message, profile: body.studentInfo ?? null, history });
-    ctx.stores.chat.append(body.sessionId, [{ role: 'user', content: body.message }, { role: 'assistant', content: response }], ctx.clock());
-    return ok({ response, sessionId: body.sessionId });
+    ctx.stores.chat.append(owner, body.sessionId, [{ role: 'user', content: body.message }, { role: 'assistant', content: response }], ctx.clock());
+    return ok<ChatAnswerWire>({ response, sessionId: body.sessionId });
   });
 
-  app.delete('/chat/:sessionId', async (request) => {
-    const params = parseWith(z.object({ sessionId }), request.params);
-    const removed = ctx.stores.chat.clear(params.sessionId);
-    return ok({ sessionId: params.sessionId, cleared: true, removedMessages: removed });
+  app.delete('/chat/:sessionId', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: { params: z.object({ sessionId }) } }, async (request) => {
+    const { sessionId: id } = request.params;
+    const removed = ctx.stores.chat.clear(request.chatOwner ?? null, id);
+    return ok({ sessionId: id, cleared: true, removedMessages: removed });
   });
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    chatOwner?: ChatOwner;
+  }
 }

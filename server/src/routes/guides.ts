@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
 
-export function guideRoutes(app: FastifyInstance, ctx: AppContext) {
+export const guideRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/guides', async () => ok(ctx.stores.content.guideTree()));
-}
+};

@@ -1,10 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
-import { requireStudent } from '../context.js';
+import { perSession, signedIn, studentOf, type RoutePlugin } from '../context.js';
 import { AppError } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
-import { parseWith } from '../core/validation.js';
 
 export const maxBackupBytes = 1024 * 1024;
 
@@ -12,22 +9,25 @@ const body = z.object({
   payload: z.record(z.string(), z.unknown(), { error: 'النسخة الاحتياطية يجب أن تكون كائن JSON.' }),
 });
 
-export function journeyBackupRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/journey/backup', async (request) => {
-    const student = requireStudent(ctx, request);
-    const backup = ctx.stores.backups.get(student.id);
-    return ok(backup ? { payload: JSON.parse(backup.payload) as unknown, updatedAt: backup.updatedAt } : null);
+export const journeyBackupRoutes: RoutePlugin = async (app, { ctx }) => {
+  const config = { rateLimit: perSession(ctx.limits.personal), personal: true };
+
+  // The stored text is sent as it was stored: it is not parsed and serialised again.
+  app.get('/journey/backup', { ...signedIn(ctx), config }, async (request, reply) => {
+    const backup = ctx.stores.backups.get(studentOf(request).id);
+    if (!backup) return ok(null);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"success":true,"data":{"payload":${backup.payload},"updatedAt":${JSON.stringify(backup.updatedAt)}}}`);
   });
 
   // The body may be a little larger than the payload limit so that an oversized payload gets its own message.
-  app.put('/journey/backup', { bodyLimit: maxBackupBytes + 256 * 1024 }, async (request) => {
-    const student = requireStudent(ctx, request);
-    const { payload } = parseWith(body, request.body);
-    const text = JSON.stringify(payload);
+  app.put('/journey/backup', { ...signedIn(ctx), config, bodyLimit: maxBackupBytes + 256 * 1024, schema: { body } }, async (request) => {
+    const text = JSON.stringify(request.body.payload);
     if (Buffer.byteLength(text, 'utf8') > maxBackupBytes) {
       throw new AppError(413, 'BACKUP_TOO_LARGE', 'النسخة الاحتياطية أكبر من الحد المسموح (1 ميغابايت).');
     }
-    const updatedAt = ctx.stores.backups.put(student.id, text, ctx.clock());
+    const updatedAt = ctx.stores.backups.put(studentOf(request).id, text, ctx.clock());
     return ok({ updatedAt });
   });
-}
+};

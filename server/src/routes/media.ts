@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { FastifyReply } from 'fastify';
+import type { RoutePlugin } from '../context.js';
 import { notFound } from '../core/errors.js';
 import { coverSvg, logoSvg } from '../media/svg.js';
 
@@ -7,7 +7,7 @@ const numeric = /^[1-9]\d{0,9}$/;
 const svgFile = /^([1-9]\d{0,9})\.svg$/;
 
 /** Sample pictures, drawn on demand from the database rows they illustrate. */
-export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
+export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   const cache = new Map<string, string>();
   const { db } = ctx.stores;
   const universityName = db.prepare('SELECT name FROM universities WHERE id = ?');
@@ -54,4 +54,4 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
       return node?.image_path ? coverSvg(node.id, node.title, 'guide') : null;
     });
   });
-}
+};

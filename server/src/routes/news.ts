@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
 
-export function newsRoutes(app: FastifyInstance, ctx: AppContext) {
+export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/news', async () => ok(ctx.stores.content.news(ctx.clock())));
-}
+};

@@ -1,19 +1,21 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
-import { requireStudent } from '../context.js';
+import { perSession, signedIn, studentOf, type RoutePlugin } from '../context.js';
 import { notFound } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
-import { idSchema, parseWith } from '../core/validation.js';
+import { idSchema } from '../core/validation.js';
 
-export function notificationRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/notifications', async (request) => ok(ctx.stores.notifications.list(requireStudent(ctx, request).id)));
+export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/notifications', { ...signedIn(ctx), config: { personal: true } }, async (request) =>
+    ok(ctx.stores.notifications.list(studentOf(request).id)));
 
-  app.put('/notifications/:id/read', async (request) => {
-    const student = requireStudent(ctx, request);
-    const { id } = parseWith(z.object({ id: idSchema }), request.params);
+  app.put('/notifications/:id/read', {
+    ...signedIn(ctx),
+    config: { rateLimit: perSession(ctx.limits.personal), personal: true },
+    schema: { params: z.object({ id: idSchema }) },
+  }, async (request) => {
+    const { id } = request.params;
     // Someone else's notification answers exactly like a missing one.
-    if (!ctx.stores.notifications.markRead(student.id, id)) throw notFound('الإشعار غير موجود.');
+    if (!ctx.stores.notifications.markRead(studentOf(request).id, id)) throw notFound('الإشعار غير موجود.');
     return ok({ id: String(id), isRead: true });
   });
-}
+};

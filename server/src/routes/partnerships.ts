@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
 
-export function partnershipRoutes(app: FastifyInstance, ctx: AppContext) {
+export const partnershipRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/partnerships', async () => ok(ctx.stores.content.partnerships()));
-}
+};

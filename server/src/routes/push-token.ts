@@ -1,20 +1,21 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
-import { requireStudent } from '../context.js';
+import { perSession, signedIn, studentOf, type RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
-import { parseWith } from '../core/validation.js';
 
+// Device tokens (FCM, APNs) are printable ASCII without spaces, a few hundred characters at most.
 const body = z.object({
-  fcmToken: z.string({ error: 'رمز الإشعارات مطلوب.' }).trim().min(1, { error: 'رمز الإشعارات مطلوب.' }).max(4096, { error: 'رمز الإشعارات طويل جدًا.' }),
+  fcmToken: z
+    .string({ error: 'رمز الإشعارات مطلوب.' })
+    .trim()
+    .min(1, { error: 'رمز الإشعارات مطلوب.' })
+    .max(4096, { error: 'رمز الإشعارات طويل جدًا.' })
+    .regex(/^[\x21-\x7E]{16,}$/, { error: 'رمز الإشعارات غير صالح.' }),
 });
 
-export function pushTokenRoutes(app: FastifyInstance, ctx: AppContext) {
+export const pushTokenRoutes: RoutePlugin = async (app, { ctx }) => {
   // The app checks only for status 200; the envelope is there for everyone else.
-  app.post('/notifications/token', async (request) => {
-    const student = requireStudent(ctx, request);
-    const { fcmToken } = parseWith(body, request.body);
-    ctx.stores.pushTokens.register(student.id, fcmToken, ctx.clock());
+  app.post('/notifications/token', { ...signedIn(ctx), config: { rateLimit: perSession(ctx.limits.personal), personal: true }, schema: { body } }, async (request) => {
+    ctx.stores.pushTokens.register(studentOf(request).id, request.body.fcmToken, ctx.clock());
     return ok({ registered: true });
   });
-}
+};

@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.js';
-import { requireStudent } from '../context.js';
+import { bearerToken, signedIn, studentOf, type RoutePlugin } from '../context.js';
 import { AppError } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
-import { averageSchema, branchSchema, governorateSchema, nameSchema, parseWith, passwordSchema, phoneSchema } from '../core/validation.js';
+import { averageSchema, branchSchema, governorateSchema, nameSchema, passwordSchema, phoneSchema } from '../core/validation.js';
 import type { StudentChanges } from '../db/students.js';
 import { hashPassword } from '../security/passwords.js';
 
@@ -21,12 +19,12 @@ const profileBody = z.object({
   branch: clearable(branchSchema),
 });
 
-export function studentRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { students } = ctx.stores;
+export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
+  const { students, sessions } = ctx.stores;
 
-  app.put('/students/me', { config: { rateLimit: ctx.limits.account } }, async (request) => {
-    const student = requireStudent(ctx, request);
-    const body = parseWith(profileBody, request.body);
+  app.put('/students/me', { ...signedIn(ctx), config: { rateLimit: ctx.limits.account, personal: true }, schema: { body: profileBody } }, async (request) => {
+    const student = studentOf(request);
+    const body = request.body;
     const changes: StudentChanges = {
       name: body.name,
       average: body.average,
@@ -43,7 +41,12 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext) {
     const name = changes.name ?? student.name;
     const hasPassword = Boolean(changes.passwordHash ?? student.password_hash);
     changes.profileComplete = Boolean(name) && hasPassword;
-    const updated = students.update(student, changes, ctx.clock());
+    const updated = ctx.stores.db.transaction(() => {
+      const row = students.update(student, changes, ctx.clock());
+      // A new password signs out every other device; this one stays signed in.
+      if (changes.passwordHash) sessions.endOthers(student.id, [bearerToken(request) as string]);
+      return row;
+    })();
     return ok(students.toJson(updated));
   });
-}
+};

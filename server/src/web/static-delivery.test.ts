@@ -20,7 +20,9 @@ describe('static delivery of the built app', () => {
       writeFileSync(join(root, `${path}.gz`), gzipSync(text));
     }
     writeFileSync(join(root, 'assets', 'logo-abc123.webp'), Buffer.from([0x52, 0x49, 0x46, 0x46]));
-    await registerStaticDelivery(app, root);
+    await registerStaticDelivery(app, root, (res, builtPath) => {
+      if (builtPath.endsWith('.html')) res.setHeader('content-security-policy', "default-src 'self'");
+    });
     app.setNotFoundHandler((_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
   });
   afterAll(async () => {
@@ -38,6 +40,7 @@ describe('static delivery of the built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['content-security-policy']).toBeUndefined();
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     const body = encoding === 'br' ? brotliCompressSync(script) : encoding === 'gzip' ? gzipSync(script) : Buffer.from(script);
@@ -51,6 +54,8 @@ describe('static delivery of the built app', () => {
       expect(res.headers['cache-control'], url).toBe('no-cache');
       expect(res.headers['content-type'], url).toMatch(/text\/html/);
       expect(['br', undefined], url).toContain(res.headers['content-encoding']);
+      // The page's own headers follow it into its compressed copy.
+      expect(res.headers['content-security-policy'], url).toBe("default-src 'self'");
     }
     expect((await get('/index.html', 'br')).headers['content-encoding']).toBe('br');
   });

@@ -1,22 +1,18 @@
 import { addDays, startOfDay } from 'date-fns';
 import { JourneyDay, TaskType, type JourneyTask } from '@/models/journey';
+import { defineEnum } from '@/core/utils/define-enum';
 
 export class PlanUrgency {
   static readonly urgent = new PlanUrgency('urgent', 0);
   static readonly normal = new PlanUrgency('normal', 1);
   static readonly relaxed = new PlanUrgency('relaxed', 2);
-  static readonly values: readonly PlanUrgency[] = Object.freeze([
-    PlanUrgency.urgent,
-    PlanUrgency.normal,
-    PlanUrgency.relaxed,
-  ]);
+  private static readonly members = defineEnum(PlanUrgency);
+  static readonly values = PlanUrgency.members.values;
 
   private constructor(
     readonly name: string,
     readonly index: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 }
 
 export interface PlanStepFields {

@@ -8,42 +8,21 @@ import {
   writeDate,
   type JsonObject,
 } from '@/core/utils/json-read';
+import type { JourneyCollections } from '@/core/storage/journey-store';
+import { recordWith } from '@/core/utils/record-fields';
 import { InboxItem, JourneyProfile, JourneyTask, RecurringTask, ScheduleEntry } from '@/models/journey';
 import { Course } from '@/models/journey-study';
 
-export interface JourneySnapshotFields {
-  readonly profile: JourneyProfile;
-  readonly schedule: readonly ScheduleEntry[];
-  readonly tasks: readonly JourneyTask[];
-  readonly inbox: readonly InboxItem[];
-  readonly courses: readonly Course[];
-  readonly recurring: readonly RecurringTask[];
+/** The stored collections, with the skips as a list (a document has no sets). */
+export interface JourneySnapshotFields extends Omit<JourneyCollections, 'skips'> {
   /** Ids of template tasks the student removed, in the order they were added. */
   readonly skips: readonly string[];
 }
 
 /** The whole journey as one document: the seven stored collections plus a format version. */
-export class JourneySnapshot implements JourneySnapshotFields {
+export class JourneySnapshot extends recordWith<JourneySnapshotFields>() {
   /** The format this build writes and the newest it reads. */
   static readonly version = 1;
-
-  readonly profile: JourneyProfile;
-  readonly schedule: readonly ScheduleEntry[];
-  readonly tasks: readonly JourneyTask[];
-  readonly inbox: readonly InboxItem[];
-  readonly courses: readonly Course[];
-  readonly recurring: readonly RecurringTask[];
-  readonly skips: readonly string[];
-
-  constructor(fields: JourneySnapshotFields) {
-    this.profile = fields.profile;
-    this.schedule = fields.schedule;
-    this.tasks = fields.tasks;
-    this.inbox = fields.inbox;
-    this.courses = fields.courses;
-    this.recurring = fields.recurring;
-    this.skips = fields.skips;
-  }
 
   /**
    * Whether this build can read the document: its "version", read as a whole number, is at most

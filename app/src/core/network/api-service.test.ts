@@ -1,54 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './api-service';
 import { ApiException, apiErrorCode, apiErrorMessage } from './api-error';
-import { loadEnvironment, resetEnvironment } from '@/core/config/env';
+import { loadEnvironment } from '@/core/config/env';
 import { collectDebugLog } from '@/core/utils/debug-log';
+import { fakeBackendServer, type Reply } from '@/test-support/fake-backend';
 
-interface Scripted {
-  status: number;
-  body?: string | Buffer;
-  delayMs?: number;
-}
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
+type Scripted = Reply;
 
-let server: Server;
-let base = '';
-let next: Scripted = { status: 200, body: '{"success":true}' };
-const seen: Seen[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
-      const reply = () => {
-        res.statusCode = next.status;
-        res.end(next.body ?? '');
-      };
-      if (next.delayMs) setTimeout(reply, next.delayMs);
-      else reply();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-afterEach(() => {
-  seen.length = 0;
-  resetEnvironment();
+// Every request takes the current fallback reply.
+const backend = fakeBackendServer();
+const seen = backend.seen;
+beforeEach(() => {
+  backend.fallback = { status: 200, body: '{"success":true}' };
 });
 
 function client(): ApiService {
-  loadEnvironment({ API_BASE_URL: base });
+  loadEnvironment({ API_BASE_URL: backend.base });
   return new ApiService();
 }
 
@@ -67,7 +35,7 @@ describe('ApiService envelope', () => {
     ['no data', { status: 200, body: '{"success":true}' }, null],
     ['201 object', { status: 201, body: '{"success":true,"data":{"a":"ب"}}' }, { a: 'ب' }],
   ])('completes with %s', async (_label, scripted, expected) => {
-    next = scripted;
+    backend.fallback = scripted;
     await expect(client().get('/x')).resolves.toEqual(expected);
   });
 
@@ -80,7 +48,7 @@ describe('ApiService envelope', () => {
     ['bad utf-8', { status: 200, body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]) }, 'رد غير مفهوم من الخادم (200)', null],
     ['empty 500', { status: 500, body: '' }, 'خطأ في الخادم (500)', null],
   ])('fails on %s', async (_label, scripted, message, code) => {
-    next = scripted;
+    backend.fallback = scripted;
     const error = await failure(client().get('/x'));
     expect(error.message).toBe(message);
     expect(error.code).toBe(code);
@@ -90,27 +58,27 @@ describe('ApiService envelope', () => {
     const api = client();
     const hook = vi.fn();
     api.onUnauthorized = hook;
-    next = { status: 401, body: 'nope' };
+    backend.fallback = { status: 401, body: 'nope' };
     const log = collectDebugLog();
     const error = await failure(api.get('/x'));
     log.restore();
     expect(error.message).toBe('رد غير مفهوم من الخادم (401)');
     expect(hook).not.toHaveBeenCalled();
-    expect(log.lines[0]).toMatch(new RegExp(`^GET ${base}/x returned unparseable body: `));
+    expect(log.lines[0]).toMatch(new RegExp(`^GET ${backend.base}/x returned unparseable body: `));
   });
 
   it('calls the 401 hook before the caller sees the error', async () => {
     const api = client();
     const order: string[] = [];
     api.onUnauthorized = () => order.push('hook');
-    next = { status: 401, body: '' };
+    backend.fallback = { status: 401, body: '' };
     const error = await failure(api.get('/x').catch((e: unknown) => {
       order.push('caller');
       throw e;
     }));
     expect(error.message).toBe('انتهت صلاحية الجلسة. الرجاء تسجيل الدخول.');
     expect(order).toEqual(['hook', 'caller']);
-    next = { status: 401, body: '{"success":false,"error":{"code":"TOKEN","message":"جلسة منتهية"}}' };
+    backend.fallback = { status: 401, body: '{"success":false,"error":{"code":"TOKEN","message":"جلسة منتهية"}}' };
     const second = await failure(api.get('/x'));
     expect([second.message, second.code]).toEqual(['جلسة منتهية', 'TOKEN']);
   });
@@ -119,37 +87,39 @@ describe('ApiService envelope', () => {
 describe('ApiService requests', () => {
   it('sends the JSON header, the token only when asked and held, and bodies', async () => {
     const api = client();
-    next = { status: 200, body: '{"success":true}' };
+    backend.fallback = { status: 200, body: '{"success":true}' };
     await api.get('/a', { authenticated: true });
     api.authToken = 'T1';
     await api.get('b', { authenticated: true });
     await api.post('/c', { body: { x: 'س' } });
     await api.put('/d', { y: 1 });
     await api.delete('/e');
+    await api.delete('/f', { authenticated: true });
     expect(seen.map((s) => [s.method, s.url, s.headers.authorization ?? null, s.body])).toEqual([
       ['GET', '/api/v1/a', null, ''],
       ['GET', '/api/v1/b', 'Bearer T1', ''],
       ['POST', '/api/v1/c', null, '{"x":"س"}'],
       ['PUT', '/api/v1/d', 'Bearer T1', '{"y":1}'],
       ['DELETE', '/api/v1/e', null, ''],
+      ['DELETE', '/api/v1/f', 'Bearer T1', ''],
     ]);
     expect(seen.every((s) => s.headers['content-type'] === 'application/json; charset=utf-8')).toBe(true);
   });
 
   it('uses a full address as given', async () => {
     loadEnvironment({ API_BASE_URL: 'https://unreachable.invalid/api/v1' });
-    next = { status: 200, body: '{"success":true,"data":5}' };
-    await expect(new ApiService().get(`${base}/full`)).resolves.toBe(5);
+    backend.fallback = { status: 200, body: '{"success":true,"data":5}' };
+    await expect(new ApiService().get(`${backend.base}/full`)).resolves.toBe(5);
     expect(seen[0].url).toBe('/api/v1/full');
   });
 
   it('returns the whole envelope for getEnvelope', async () => {
-    next = { status: 200, body: '{"success":true,"data":[],"pagination":{"page":2}}' };
+    backend.fallback = { status: 200, body: '{"success":true,"data":[],"pagination":{"page":2}}' };
     await expect(client().getEnvelope('/m')).resolves.toEqual({ success: true, data: [], pagination: { page: 2 } });
   });
 
   it('applies the time limit', async () => {
-    next = { status: 200, body: '{"success":true}', delayMs: 400 };
+    backend.fallback = { status: 200, body: '{"success":true}', delayMs: 400 };
     const started = Date.now();
     const error = await failure(client().get('/slow', { timeout: 100 }));
     expect(error.message).toBe('انتهت مهلة الاتصال بالخادم. حاول مرة أخرى.');

@@ -5,7 +5,7 @@ import { AppNavigation, NavigationHost } from '@/core/navigation/app-navigation'
 import { AuthProvider } from '@/providers/auth-provider';
 import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { OtpScreen } from './otp-screen';
-import { fail, ok, scriptedAuth, type Route } from './scripted-auth-backend';
+import { fail, ok, scriptedAuth, type Route } from '@/test-support/scripted-auth';
 import type { SignUpDetails } from './sign-up-form';
 
 const details: SignUpDetails = {

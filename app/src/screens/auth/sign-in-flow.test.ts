@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '@/providers/auth-provider';
-import { fail, ok, sampleStudent, scriptedAuth } from './scripted-auth-backend';
+import { fail, ok, sampleStudent, scriptedAuth } from '@/test-support/scripted-auth';
 import { SignInMessages, submitSignIn } from './sign-in-flow';
 
 function view(shown = true) {

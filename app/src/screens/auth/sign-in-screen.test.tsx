@@ -4,7 +4,7 @@ import { AppNavigation, NavigationHost, useNavigator } from '@/core/navigation/a
 import { installRouteTable } from '@/core/navigation/route-opener';
 import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { AuthProvider } from '@/providers/auth-provider';
-import { scriptedAuth } from './scripted-auth-backend';
+import { scriptedAuth } from '@/test-support/scripted-auth';
 import { SignInScreen } from './sign-in-screen';
 
 function Shell() {

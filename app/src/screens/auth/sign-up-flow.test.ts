@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fail, ok, scriptedAuth } from './scripted-auth-backend';
+import { fail, ok, scriptedAuth } from '@/test-support/scripted-auth';
 import { SignUpMessages, parseAverage, type SignUpFields } from './sign-up-form';
 import { submitSignUp } from './sign-up-flow';
 

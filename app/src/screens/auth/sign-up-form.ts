@@ -1,3 +1,8 @@
+import { parseAverage } from '@/core/utils/average-text';
+
+// The average reader lives in core so that the profile screen reads averages the same way.
+export { parseAverage };
+
 /** Provinces offered by the sign-up screen, in the order shown. */
 export const governorates: readonly string[] = Object.freeze([
   'بغداد',
@@ -70,23 +75,6 @@ export function signUpProblem(fields: SignUpFields): string | null {
   const average = parseAverage(fields.average);
   if (average !== null && (average < 0 || average > 110)) return SignUpMessages.averageOutOfRange;
   return null;
-}
-
-const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * A typed average as a number, or null when empty or not a number. Arabic-Indic digits and the
- * Arabic decimal separator, which Arabic keyboards produce, count as their ASCII forms.
- */
-export function parseAverage(text: string): number | null {
-  const ascii = text
-    .trim()
-    .replace(easternDigits, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace('\u066B', '.');
-  if (!decimal.test(ascii)) return null;
-  const value = Number(ascii);
-  return Number.isFinite(value) ? value : null;
 }
 
 export function signUpDetails(fields: SignUpFields): SignUpDetails {

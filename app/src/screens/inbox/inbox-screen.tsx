@@ -1,6 +1,71 @@
-import { DestinationPlaceholder } from '@/core/widgets/destination-placeholder';
+import { useCallback, useRef } from 'react';
+import BellOffIcon from '@material-symbols/svg-400/rounded/notifications_off.svg?react';
+import { ApiService } from '@/core/network/api-service';
+import { readProvider } from '@/core/state/state-registry';
+import { useRoute } from '@/core/navigation/app-navigation';
+import { usePullToRefresh } from '@/core/hooks/use-pull-to-refresh';
+import { useScrollParent } from '@/core/hooks/use-scroll-parent';
+import { Entrance } from '@/core/motion/entrance';
+import { HeroHeader } from '@/core/widgets/hero-header';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { PullRefreshIndicator } from '@/core/widgets/pull-refresh-indicator';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useInbox, type InboxState } from './use-inbox';
+import { NotificationCard } from './notification-card';
+import './inbox-screen.css';
 
-/** Placeholder until this screen is built. */
-export function InboxScreen() {
-  return <DestinationPlaceholder title="الإشعارات" />;
+export type InboxBody = 'loading' | 'error' | 'empty' | 'list';
+
+export function inboxBody({ loading, error, notifications }: InboxState): InboxBody {
+  if (loading) return 'loading';
+  if (error !== null) return 'error';
+  return notifications.length === 0 ? 'empty' : 'list';
+}
+
+export interface InboxScreenProps {
+  /** The backend client; the app's own unless a test says otherwise. */
+  api?: ApiService;
+}
+
+/** The student's notifications from the backend, fetched each time the screen opens; a tap marks one read. */
+export function InboxScreen({ api }: InboxScreenProps = {}) {
+  const route = useRoute();
+  const auth = readProvider(AuthProvider);
+  const hasToken = useCallback(() => auth.token !== null, [auth]);
+  const inbox = useInbox(api ?? ApiService.instance, hasToken);
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useScrollParent(root);
+  const body = inboxBody(inbox.state);
+  const pull = usePullToRefresh(scroller, inbox.refresh, body === 'list' || body === 'empty');
+
+  return (
+    <div className="inbox-screen" ref={root} data-state={body}>
+      <HeroHeader title="الإشعارات" compact onBack={() => route.close()} />
+      <PullRefreshIndicator state={pull} />
+      {body === 'loading' ? (
+        <div className="inbox-screen__centred">
+          <span className="progress-ring inbox-screen__ring" role="progressbar" aria-label="جارٍ التحميل" />
+        </div>
+      ) : body === 'error' ? (
+        <div className="inbox-screen__centred">
+          <ErrorState message={inbox.state.error ?? ''} onRetry={inbox.retry} />
+        </div>
+      ) : body === 'empty' ? (
+        <div className="inbox-screen__centred">
+          <EmptyState icon={BellOffIcon} title="لا توجد إشعارات حالياً" message="سنعلمك هنا بكل جديد يخص تقديمك ومواعيد القبول." />
+        </div>
+      ) : (
+        <ul className="inbox-screen__list" aria-label="الإشعارات">
+          {inbox.state.notifications.map((item, i) => (
+            <li key={i}>
+              <Entrance index={i}>
+                <NotificationCard item={item} onTap={inbox.markRead} />
+              </Entrance>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
 }

@@ -1,6 +1,138 @@
-import { DestinationPlaceholder } from '@/core/widgets/destination-placeholder';
+import { useId, useRef, useState, type HTMLAttributes } from 'react';
+import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { useSingleFlight } from '@/core/hooks/use-single-flight';
+import { useRoute } from '@/core/navigation/app-navigation';
+import { readProvider, useProvider } from '@/core/state/state-registry';
+import { useFloatingMessage } from '@/core/widgets/floating-message';
+import { backTooltip } from '@/core/widgets/hero-header';
+import { PillButton } from '@/core/widgets/pill-button';
+import { RoundIconButton } from '@/core/widgets/round-icon-button';
+import { AuthProvider } from '@/providers/auth-provider';
+import { PhoneCodeDialog } from './phone-code-dialog';
+import { profileFieldsOf, type ProfileFields } from './profile-form';
+import { saveProfile } from './profile-save-flow';
+import './edit-profile-screen.css';
 
-/** Placeholder until this screen is built. */
+export const profileTexts = {
+  title: 'الملف الشخصي',
+  name: 'الاسم',
+  phone: 'رقم الهاتف',
+  average: 'المعدل (Average)',
+  governorate: 'المحافظة (Governorate)',
+  save: 'حفظ التعديلات',
+  saving: 'جارٍ الحفظ',
+} as const;
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange?: (value: string) => void;
+  type?: 'text' | 'tel';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  ltr?: boolean;
+  disabled?: boolean;
+}
+
+function ProfileField({ label, value, onChange, type = 'text', inputMode, autoComplete, ltr, disabled }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="text-field">
+      <label className="text-field__label profile-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        type={type}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        dir={ltr ? 'ltr' : undefined}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange?.(event.target.value)}
+      />
+    </div>
+  );
+}
+
+/** Phone, average and governorate of the signed-in student; a new phone is confirmed with a code first. */
 export function EditProfileScreen() {
-  return <DestinationPlaceholder title="الملف الشخصي" />;
+  const auth = readProvider(AuthProvider);
+  const isLoading = useProvider(AuthProvider, (a) => a.isLoading);
+  const route = useRoute();
+  const isShown = useIsShown();
+  const message = useFloatingMessage();
+  const [fields, setFields] = useState<ProfileFields>(() => profileFieldsOf(auth.student));
+  const name = auth.student?.name ?? '';
+  const startingPhone = useRef(auth.student?.phone ?? '');
+  const [codeFor, setCodeFor] = useState<{ phone: string; answer: (confirmed: boolean) => void } | null>(null);
+  const set = (key: keyof ProfileFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const save = useSingleFlight(() =>
+    saveProfile(auth, fields, startingPhone.current, {
+      isShown,
+      showError: (text) => message.show(text, 'error'),
+      askCode: (phone) => new Promise<boolean>((resolve) => setCodeFor({ phone, answer: resolve })),
+      phoneConfirmed: (phone) => {
+        startingPhone.current = phone;
+      },
+      close: () => route.close(),
+    }),
+  );
+
+  return (
+    <div className="profile-screen">
+      <header className="top-bar profile-screen__bar">
+        {route.canPop ? (
+          <RoundIconButton look="plain" icon={ChevronRightIcon} label={backTooltip} title={backTooltip} onClick={() => route.close()} />
+        ) : (
+          <span className="profile-screen__bar-space" />
+        )}
+        <h1 className="top-bar__title">{profileTexts.title}</h1>
+        <span className="profile-screen__bar-space" />
+      </header>
+      <main className="profile-screen__body" aria-label={profileTexts.title}>
+        <form
+          className="profile-screen__form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!isLoading) save();
+          }}
+        >
+          <ProfileField label={profileTexts.name} value={name} disabled />
+          <ProfileField
+            label={profileTexts.phone}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            ltr
+            value={fields.phone}
+            onChange={set('phone')}
+          />
+          <ProfileField label={profileTexts.average} inputMode="decimal" autoComplete="off" ltr value={fields.average} onChange={set('average')} />
+          <ProfileField label={profileTexts.governorate} autoComplete="address-level1" value={fields.governorate} onChange={set('governorate')} />
+          <div className="profile-screen__action">
+            {isLoading ? (
+              <span className="progress-ring" role="progressbar" aria-label={profileTexts.saving} />
+            ) : (
+              <PillButton label={profileTexts.save} expanded onPressed={save} />
+            )}
+          </div>
+        </form>
+      </main>
+      {codeFor ? (
+        <PhoneCodeDialog
+          phone={codeFor.phone}
+          auth={auth}
+          onAnswer={(confirmed) => {
+            setCodeFor(null);
+            codeFor.answer(confirmed);
+          }}
+        />
+      ) : null}
+      {message.host}
+    </div>
+  );
 }

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useReducedMotion } from '@/core/motion/app-motion';
+import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
+import type { Partnership } from '@/models/partnership';
+import { PartnerCard } from './partner-card';
+import './partner-carousel.css';
+
+/** How long each offer stays before the strip moves on by itself. */
+export const partnerCarouselPeriodMs = 4500;
+/** A pointer that moves this far along the strip is a drag, not a tap (embla's own threshold). */
+const dragThreshold = 10;
+
+export interface PartnerCarouselProps {
+  partnerships: readonly Partnership[];
+  onOpen: (partnership: Partnership) => void;
+  reducedMotion?: ReducedMotion;
+}
+
+function pointOf(event: TouchEvent | MouseEvent): { x: number; y: number } | null {
+  if ('touches' in event) {
+    const touch = event.touches[0];
+    return touch ? { x: touch.clientX, y: touch.clientY } : null;
+  }
+  return { x: event.clientX, y: event.clientY };
+}
+
+/**
+ * Partner offers in a paged strip with the next card peeking in. It moves on every 4.5 s, wrapping
+ * to the first, until the student first drags it; from then on it stays where the student leaves
+ * it. Under reduced motion, and with a single offer, it never moves by itself.
+ */
+export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultReducedMotion() }: PartnerCarouselProps) {
+  const reduced = useReducedMotion(reducedMotion);
+  const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', duration: 25 });
+  const [current, setCurrent] = useState(0);
+  const [handedOver, setHandedOver] = useState(false);
+  const currentRef = useRef(0);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const count = partnerships.length;
+
+  const show = useCallback((index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  }, []);
+
+  // A shorter list may leave the current page past its end.
+  useEffect(() => {
+    if (currentRef.current >= count) show(0);
+  }, [count, show]);
+
+  // Every page change, by the timer or by the student, moves the dots.
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => show(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, show]);
+
+  // The first real drag hands the strip over for good: a pointer that goes down on the strip and
+  // then moves along it. A tap (no movement), a vertical page scroll that starts on a card and the
+  // timer's own moves are not drags.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || handedOver) return;
+    const doc = root.ownerDocument;
+    let start: { x: number; y: number } | null = null;
+    const onDown = (event: TouchEvent | MouseEvent) => {
+      start = pointOf(event);
+    };
+    const onMove = (event: TouchEvent | MouseEvent) => {
+      if (!start) return;
+      const point = pointOf(event);
+      if (!point) return;
+      const along = Math.abs(point.x - start.x);
+      if (along > dragThreshold && along > Math.abs(point.y - start.y)) setHandedOver(true);
+    };
+    const onUp = () => {
+      start = null;
+    };
+    root.addEventListener('touchstart', onDown, { capture: true, passive: true });
+    root.addEventListener('mousedown', onDown, { capture: true });
+    doc.addEventListener('touchmove', onMove, { passive: true });
+    doc.addEventListener('mousemove', onMove);
+    doc.addEventListener('touchend', onUp);
+    doc.addEventListener('touchcancel', onUp);
+    doc.addEventListener('mouseup', onUp);
+    return () => {
+      root.removeEventListener('touchstart', onDown, { capture: true });
+      root.removeEventListener('mousedown', onDown, { capture: true });
+      doc.removeEventListener('touchmove', onMove);
+      doc.removeEventListener('mousemove', onMove);
+      doc.removeEventListener('touchend', onUp);
+      doc.removeEventListener('touchcancel', onUp);
+      doc.removeEventListener('mouseup', onUp);
+    };
+  }, [handedOver]);
+
+  // One timer at most; restarted when the offer count or the reduced-motion setting changes.
+  useEffect(() => {
+    if (handedOver || reduced || count < 2) return;
+    const timer = setInterval(() => {
+      // Not laid out yet (or gone): nothing to move.
+      if (!embla) return;
+      const next = (currentRef.current + 1) % count;
+      embla.scrollTo(next);
+      show(next);
+    }, partnerCarouselPeriodMs);
+    return () => clearInterval(timer);
+  }, [embla, handedOver, reduced, count, show]);
+
+  return (
+    <div ref={rootRef} className="partner-carousel" aria-roledescription="carousel" aria-label="التعاونات" data-current={current} data-handed-over={handedOver || undefined}>
+      <div className="partner-carousel__viewport" ref={viewportRef}>
+        <ul className="partner-carousel__track">
+          {partnerships.map((partnership, index) => (
+            <li
+              key={index}
+              className="partner-carousel__slide"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${count}`}
+              data-current={index === current || undefined}
+            >
+              <PartnerCard partnership={partnership} onTap={() => onOpen(partnership)} />
+            </li>
+          ))}
+        </ul>
+      </div>
+      {count > 1 ? (
+        <div className="partner-carousel__dots" aria-hidden="true" data-reduced={reduced || undefined}>
+          {partnerships.map((_, index) => (
+            <span key={index} className="partner-carousel__dot" data-current={index === current || undefined} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

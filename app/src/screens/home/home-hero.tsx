@@ -1,0 +1,73 @@
+import BellIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
+import HeartIcon from '@material-symbols/svg-400/rounded/favorite.svg?react';
+import GearIcon from '@material-symbols/svg-400/rounded/settings.svg?react';
+import CameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?react';
+import SupportIcon from '@material-symbols/svg-400/rounded/support_agent.svg?react';
+import PlaneIcon from '@material-symbols/svg-400/rounded/send.svg?react';
+import { AppConfig } from '@/core/config/app-config';
+import { useNavigator } from '@/core/navigation/app-navigation';
+import { openRoute } from '@/core/navigation/route-opener';
+import { EmblemEntrance } from '@/core/motion/emblem-entrance';
+import { usePressScale } from '@/core/motion/press-scale';
+import { useProvider } from '@/core/state/state-registry';
+import { BrandLogo } from '@/core/widgets/brand-logo';
+import { HeroRingButton } from '@/core/widgets/hero-ring-button';
+import { HeroSurface } from '@/core/widgets/hero-surface';
+import { iconProps, type IconComponent } from '@/core/widgets/icon';
+import { AuthProvider } from '@/providers/auth-provider';
+
+export const homeTagline = 'نُعيد تعريف طريقة اختيارك للجامعة';
+
+interface ContactButtonProps {
+  icon: IconComponent;
+  tooltip: string;
+  prominent?: boolean;
+  onTap: () => void;
+}
+
+function ContactButton({ icon: Icon, tooltip, prominent = false, onTap }: ContactButtonProps) {
+  const press = usePressScale({ enabled: true });
+  return (
+    <button type="button" className="home-contact" aria-label={tooltip} title={tooltip} onClick={onTap} {...press.handlers}>
+      <span className={`home-contact__circle${prominent ? ' home-contact__circle--prominent' : ''}`} style={press.scaleStyle}>
+        <Icon {...iconProps(prominent ? 24 : 20)} />
+      </span>
+    </button>
+  );
+}
+
+/** The dark brand header of home: ring buttons, logo, flourish, tagline and the contact cluster. */
+export function HomeHero({ onOpenLink }: { onOpenLink: (url: string) => void }) {
+  const navigator = useNavigator();
+  const signedIn = useProvider(AuthProvider, (auth) => auth.isAuthenticated);
+  return (
+    <HeroSurface className="home-hero">
+      <h1 className="home-visually-hidden">الرئيسية</h1>
+      <div className="home-hero__bar">
+        <HeroRingButton icon={BellIcon} tooltip="الإشعارات" onTap={() => void openRoute(navigator, 'inbox')} />
+        <div className="home-hero__bar-end">
+          {signedIn ? <HeroRingButton icon={HeartIcon} tooltip="المفضلة" onTap={() => void openRoute(navigator, 'favorites')} /> : null}
+          <HeroRingButton
+            icon={GearIcon}
+            tooltip="الإعدادات"
+            onTap={() => void (signedIn ? openRoute(navigator, 'settings') : openRoute(navigator, 'signIn'))}
+          />
+        </div>
+      </div>
+      <EmblemEntrance className="home-hero__logo">
+        <BrandLogo width={216} />
+      </EmblemEntrance>
+      <div className="home-hero__flourish" aria-hidden="true">
+        <span className="home-hero__hairline home-hero__hairline--in" />
+        <span className="home-hero__dot" />
+        <span className="home-hero__hairline home-hero__hairline--out" />
+      </div>
+      <p className="home-hero__tagline">{homeTagline}</p>
+      <div className="home-hero__contacts">
+        <ContactButton icon={CameraIcon} tooltip="انستغرام" onTap={() => onOpenLink(AppConfig.socialProfileUrl)} />
+        <ContactButton icon={SupportIcon} tooltip="استشارة خاصة عبر تلغرام" prominent onTap={() => onOpenLink(AppConfig.supportUrl)} />
+        <ContactButton icon={PlaneIcon} tooltip="قناة تلغرام" onTap={() => onOpenLink(AppConfig.channelUrl)} />
+      </div>
+    </HeroSurface>
+  );
+}

@@ -1,0 +1,19 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import type { NewsItem } from '@/models/news-item';
+import { HomeNewsCard } from './home-news-card';
+
+/** News pages, each 92 % wide so the next one peeks in; it moves only under the finger. */
+export function HomeNewsStrip({ news, onOpen }: { news: readonly NewsItem[]; onOpen: (item: NewsItem) => void }) {
+  const [viewportRef] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps' });
+  return (
+    <div className="home-news-strip" ref={viewportRef}>
+      <ul className="home-news-strip__track">
+        {news.map((item) => (
+          <li key={item.id} className="home-news-strip__slide">
+            <HomeNewsCard item={item} onOpen={() => onOpen(item)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// Reading the inbox's notifications, kept exactly as the backend sent them.
+
+export type InboxItem = Readonly<Record<string, unknown>>;
+
+export const untitled = 'بدون عنوان';
+
+function isObject(value: unknown): value is InboxItem {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The list from the backend's data: an array's objects (anything else in it is skipped); not an array gives none. */
+export function inboxItems(data: unknown): InboxItem[] {
+  return Array.isArray(data) ? data.filter(isObject) : [];
+}
+
+export function itemTitle(item: InboxItem): string {
+  return text(item.title) ?? untitled;
+}
+
+export function itemMessage(item: InboxItem): string {
+  return text(item.message) ?? '';
+}
+
+/** Only `true` is read; a missing or null flag is unread. */
+export function itemIsRead(item: InboxItem): boolean {
+  return item.isRead === true;
+}
+
+/** The id for the mark-as-read path: a text, or a whole number's digits; anything else cannot be marked. */
+export function itemId(item: InboxItem): string | null {
+  const id = item.id;
+  if (typeof id === 'string') return id === '' ? null : id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return null;
+}
+
+/** The request that marks one item read; the id is one path segment, whatever it holds. */
+export function markReadPath(id: string): string {
+  return `/notifications/${encodeURIComponent(id)}/read`;
+}
+
+/** The list with `target` replaced by a copy whose read flag is `read` (same list when it is not there). */
+export function withReadFlag(list: readonly InboxItem[], target: InboxItem, read: boolean): { list: readonly InboxItem[]; changed: InboxItem | null } {
+  const index = list.indexOf(target);
+  if (index < 0) return { list, changed: null };
+  const changed = { ...target, isRead: read };
+  const next = [...list];
+  next[index] = changed;
+  return { list: next, changed };
+}

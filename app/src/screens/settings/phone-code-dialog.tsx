@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { useIsShown } from '@/core/hooks/use-is-shown';
+import { useBackLayer } from '@/core/navigation/app-navigation';
+import { useFloatingMessage } from '@/core/widgets/floating-message';
+import type { AuthProvider } from '@/providers/auth-provider';
+import { checkCode } from './profile-save-flow';
+import './settings-dialog.css';
+
+export const codeDialogTexts = {
+  title: 'تحقق من رقم الهاتف',
+  sentTo: (phone: string) => `تم إرسال رمز تحقق (6 أرقام) إلى ${phone}`,
+  hint: 'أدخل كود التحقق (6 أرقام)',
+  cancel: 'إلغاء',
+  confirm: 'تأكيد',
+  checking: 'جارٍ التحقق',
+} as const;
+
+export interface PhoneCodeDialogProps {
+  phone: string;
+  auth: Pick<AuthProvider, 'verifyOtp' | 'errorMessage'>;
+  /** True once the code was verified; false when cancelled. */
+  onAnswer: (confirmed: boolean) => void;
+}
+
+/** Asks for the code sent to a new phone. A tap outside does not close it; nothing closes it mid-check. */
+export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps) {
+  const [code, setCode] = useState('');
+  const [checking, setChecking] = useState(false);
+  const isShown = useIsShown();
+  const message = useFloatingMessage();
+  const cancel = () => {
+    if (!checking) onAnswer(false);
+  };
+  useBackLayer(true, cancel);
+
+  const confirm = async () => {
+    if (checking) return;
+    setChecking(true);
+    const verified = await checkCode(auth, code, {
+      isShown,
+      accept: () => onAnswer(true),
+      showError: (text) => message.show(text, 'error'),
+    });
+    if (!verified && isShown()) setChecking(false);
+  };
+
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) cancel();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className="settings-dialog__overlay" />
+        <Dialog.Content
+          className="settings-dialog phone-code-dialog"
+          onPointerDownOutside={(event) => event.preventDefault()}
+          onInteractOutside={(event) => event.preventDefault()}
+          onEscapeKeyDown={(event) => {
+            if (checking) event.preventDefault();
+          }}
+        >
+          <Dialog.Title className="settings-dialog__title type-titleMd">{codeDialogTexts.title}</Dialog.Title>
+          <Dialog.Description className="settings-dialog__text type-bodyMd">
+            {codeDialogTexts.sentTo(phone)}
+          </Dialog.Description>
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void confirm();
+            }}
+          >
+            <input
+              className="phone-code-dialog__field"
+              aria-label={codeDialogTexts.hint}
+              placeholder={codeDialogTexts.hint}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              maxLength={6}
+              dir="ltr"
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+            />
+            <div className="settings-dialog__actions">
+              <button type="button" className="button-text" disabled={checking} onClick={cancel}>
+                {codeDialogTexts.cancel}
+              </button>
+              <button type="submit" className="button-filled phone-code-dialog__confirm" disabled={checking} aria-busy={checking || undefined}>
+                {checking ? (
+                  <span className="progress-ring phone-code-dialog__ring" role="progressbar" aria-label={codeDialogTexts.checking} />
+                ) : (
+                  codeDialogTexts.confirm
+                )}
+              </button>
+            </div>
+          </form>
+          {message.host}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,89 @@
+import type { FastifyError, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Socket } from 'node:net';
+import { failure } from '../core/envelope.js';
+import { AppError, messages } from '../core/errors.js';
+import { sqliteCode, storageFailure } from '../core/storage-errors.js';
+import { messagePage, sendPage } from '../web/pages.js';
+
+export const apiPrefix = '/api/v1';
+
+/** Maps any error to the status, code and Arabic message the client sees; internals never leave. */
+export function classify(error: unknown): AppError {
+  if (error instanceof AppError) return error;
+  const e = error as { code?: string; statusCode?: number };
+  switch (e.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new AppError(413, 'PAYLOAD_TOO_LARGE', messages.tooLarge);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', messages.unsupportedMedia);
+    default:
+      break;
+  }
+  const storage = sqliteCode(error);
+  if (storage) return storageFailure(storage) ?? new AppError(500, 'INTERNAL', messages.internal);
+  const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
+  if (status === 429) return new AppError(429, 'RATE_LIMITED', messages.rateLimited);
+  if (status === 413) return new AppError(413, 'PAYLOAD_TOO_LARGE', messages.tooLarge);
+  if (status === 404) return new AppError(404, 'NOT_FOUND', messages.notFound);
+  if (status >= 400 && status < 500) return new AppError(status, 'BAD_REQUEST', messages.validation);
+  return new AppError(500, 'INTERNAL', messages.internal);
+}
+
+const envelopeText = (code: string, message: string) => JSON.stringify(failure(code, message));
+
+/** Requests Node refuses before Fastify sees them (bad syntax, oversized headers, time-outs), in the envelope. */
+export function clientErrorHandler(this: { log: { debug: (o: object, m: string) => void } }, error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, code, message] =
+    error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', 'HEADERS_TOO_LARGE', messages.headersTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'REQUEST_TIMEOUT', messages.requestTimeout]
+        : [400, 'Bad Request', 'BAD_REQUEST', messages.badRequest];
+  this.log.debug({ code: error.code }, 'Client error');
+  const body = envelopeText(code, message);
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy();
+}
+
+/** A malformed address is answered in the envelope, not with Fastify's own English body. */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (_error, _request, reply) => {
+  void (reply as FastifyReply).status(400).send(failure('VALIDATION', messages.badUrl));
+};
+
+export interface EnvelopeOptions {
+  /** Answers page paths (not API, media, admin or file paths) that match no route; null when no app is served. */
+  pageFallback: ((reply: FastifyReply) => FastifyReply) | null;
+}
+
+/** Every error, every unknown route and every answer while shutting down, in the envelope. */
+export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) => {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    return reply.status(503).send(failure('SHUTTING_DOWN', messages.shuttingDown));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const e = classify(error);
+    const code = sqliteCode(error);
+    if (code) request.log.error({ err: error, sqliteCode: code }, 'Storage failure');
+    else if (e.statusCode >= 500) request.log.error({ err: error }, 'Request failed');
+    if (request.url.startsWith('/admin')) return sendPage(reply, e.statusCode, 'تعذر إتمام الطلب', messagePage('تعذر إتمام الطلب', e.message));
+    return reply.status(e.statusCode).send(failure(e.code, e.message));
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = (request.method === 'GET' || request.method === 'HEAD')
+      && !path.startsWith(`${apiPrefix}/`) && path !== apiPrefix && !path.startsWith('/media/') && !path.startsWith('/admin')
+      && !/\.[A-Za-z0-9]+$/.test(path);
+    if (pageFallback && isPage) return pageFallback(reply);
+    return reply.status(404).send(failure('NOT_FOUND', messages.routeNotFound));
+  });
+}, { name: 'envelope' });

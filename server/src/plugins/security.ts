@@ -1,0 +1,52 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fp from 'fastify-plugin';
+import { failure } from '../core/envelope.js';
+import { AppError, messages } from '../core/errors.js';
+
+/** The origins the native shells load the app from (Capacitor on iOS, and on Android with either scheme). */
+export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
+/** The Vite dev server; allowed only in development. */
+export const devServerOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'] as const;
+
+export interface SecurityOptions {
+  publicOrigin: string;
+  development: boolean;
+}
+
+/** CORS, rate limiting and the headers every answer carries. */
+export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, development }) => {
+  // A preflight names an origin and a method; anything else (OPTIONS *, a bare OPTIONS) is refused
+  // here, in the envelope, before the CORS plugin would answer it in English plain text.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS') return;
+    if (request.url !== '*' && request.headers.origin && request.headers['access-control-request-method']) return;
+    return reply.status(400).send(failure('BAD_REQUEST', messages.badPreflight));
+  });
+
+  await app.register(cors, {
+    origin: [...new Set([publicOrigin, ...nativeOrigins, ...(development ? devServerOrigins : [])])],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new AppError(429, 'RATE_LIMITED', messages.rateLimited),
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // Answers about one student (and anything asked with a session) are never kept by a cache.
+    if (request.routeOptions.config?.personal || request.headers.authorization !== undefined) {
+      reply.header('cache-control', 'no-store');
+    }
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('x-frame-options')) {
+      reply.header('x-frame-options', 'DENY');
+      reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    }
+    return payload;
+  });
+}, { name: 'security' });

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, loginDemo, signInWithCode, type TestApp } from './helpers.js';
+
+const day = 86_400_000;
+
+describe('conversations belong to their owner', () => {
+  let t: TestApp;
+  let alice: string;
+  let bob: string;
+  beforeAll(async () => {
+    t = await createTestApp();
+    alice = await signInWithCode(t, '07712000001');
+    bob = await signInWithCode(t, '07712000002');
+  });
+  afterAll(() => t.close());
+
+  const say = (token: string | undefined, message: string, sessionId = 'tlv_1700000000000') =>
+    t.call('POST', '/chat', { token, body: { message, sessionId } });
+  const turns = (owner: string | undefined, sessionId = 'tlv_1700000000000') => {
+    const rows = t.db.prepare(`SELECT c.content FROM chat_messages c LEFT JOIN students s ON s.id = c.student_id
+      WHERE c.session_id = ? AND c.role = 'user' AND s.phone IS ? ORDER BY c.id`).all(sessionId, owner ?? null) as { content: string }[];
+    return rows.map((r) => r.content);
+  };
+
+  it('keeps the same conversation id apart for each student and for the guests', async () => {
+    for (const [token, text] of [[alice, 'سؤال أليس'], [bob, 'سؤال بوب'], [undefined, 'سؤال زائر']] as const) {
+      expect((await say(token, text)).statusCode).toBe(200);
+    }
+    expect(turns('07712000001')).toEqual(['سؤال أليس']);
+    expect(turns('07712000002')).toEqual(['سؤال بوب']);
+    expect(turns(undefined)).toEqual(['سؤال زائر']);
+  });
+
+  it.each([
+    ['a guest', undefined, ['07712000001', '07712000002']],
+    ['another student', 'bob', ['07712000001', undefined]],
+  ] as const)('lets %s delete only their own conversation of that id', async (_name, who, untouched) => {
+    await say(alice, 'ما هي الجامعات في بغداد؟', 'tlv_2');
+    await say(bob, 'رسوم الطب', 'tlv_2');
+    await say(undefined, 'مرحبا', 'tlv_2');
+    const res = await t.call('DELETE', '/chat/tlv_2', { token: who === 'bob' ? bob : undefined });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.removedMessages).toBeGreaterThan(0);
+    for (const owner of untouched) expect(turns(owner, 'tlv_2').length).toBeGreaterThan(0);
+    expect(turns(who === 'bob' ? '07712000002' : undefined, 'tlv_2')).toEqual([]);
+  });
+
+  it('answers 401 for an expired token instead of falling back to the guests', async () => {
+    const t2 = await createTestApp();
+    try {
+      const token = await loginDemo(t2);
+      t2.clock.advance(31 * day);
+      for (const res of [
+        await t2.call('POST', '/chat', { token, body: { message: 'مرحبا', sessionId: 's_1' } }),
+        await t2.call('DELETE', '/chat/s_1', { token }),
+      ]) {
+        expect(res.statusCode).toBe(401);
+        expect(res.json().error.code).toBe('SESSION_EXPIRED');
+      }
+      expect((t2.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n).toBe(0);
+    } finally {
+      await t2.close();
+    }
+  });
+
+  it('limits conversation deletions per client', async () => {
+    const t2 = await createTestApp({ rateLimits: { chat: { max: 2, timeWindow: 60_000 } } });
+    try {
+      const codes = [];
+      for (let i = 0; i < 3; i++) codes.push((await t2.call('DELETE', `/chat/s_${i}`)).statusCode);
+      expect(codes).toEqual([200, 200, 429]);
+      expect((await t2.call('DELETE', '/chat/s_9')).json()).toMatchObject({ success: false, error: { code: 'RATE_LIMITED' } });
+    } finally {
+      await t2.close();
+    }
+  });
+});

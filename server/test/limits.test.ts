@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseTrustProxy } from '../src/core/trust-proxy.js';
+import { maxJsonDepth, nestsDeeperThan } from '../src/plugins/json-body.js';
+import { api, createTestApp, demoPassword, demoPhone, loginDemo, type TestApp } from './helpers.js';
+
+const nested = (depth: number) => '['.repeat(depth - 1) + '{}' + ']'.repeat(depth - 1);
+
+describe('JSON nesting', () => {
+  let t: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    t = await createTestApp();
+    token = await loginDemo(t);
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    [1, false], [maxJsonDepth, false], [maxJsonDepth + 1, true],
+  ])('a body nested %i levels deep is refused: %s', (depth, deep) => {
+    expect(nestsDeeperThan(nested(depth), maxJsonDepth)).toBe(deep);
+  });
+
+  it('does not count brackets inside strings, escaped quotes included', () => {
+    expect(nestsDeeperThan(JSON.stringify({ text: '['.repeat(500) + '\\"{'.repeat(100) }), maxJsonDepth)).toBe(false);
+  });
+
+  it.each([
+    ['POST', '/auth/login', (inner: string) => `{"phone":"${demoPhone}","password":${inner}}`],
+    ['PUT', '/journey/backup', (inner: string) => `{"payload":{"deep":${inner}}}`],
+    ['POST', '/chat', (inner: string) => `{"message":"x","sessionId":"s","studentInfo":${inner}}`],
+    ['PUT', '/students/me', (inner: string) => `{"name":${inner}}`],
+  ])('%s %s answers 400 VALIDATION for 65 levels and for 20,000', async (method, path, wrap) => {
+    for (const depth of [maxJsonDepth, 20_000]) {
+      const res = await t.app.inject({ method: method as 'POST', url: api(path), payload: wrap(nested(depth)), headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } });
+      expect(res.statusCode, String(depth)).toBe(400);
+      expect(res.json()).toMatchObject({ success: false, error: { code: 'VALIDATION', message: expect.stringMatching(/[\u0600-\u06FF]/) } });
+    }
+  });
+
+  it('stores a backup at the deepest allowed nesting and gives it back as a JSON object', async () => {
+    const payload = `{"tasks":${nested(maxJsonDepth - 2)}}`;
+    const put = await t.app.inject({ method: 'PUT', url: api('/journey/backup'), payload: `{"payload":${payload}}`, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } });
+    expect(put.statusCode).toBe(200);
+    const got = await t.call('GET', '/journey/backup', { token });
+    expect(got.statusCode).toBe(200);
+    expect(got.json().data.payload).toEqual(JSON.parse(payload));
+    expect(got.json().data.updatedAt).toBe(put.json().data.updatedAt);
+  });
+});
+
+describe('clients behind a proxy', () => {
+  it.each([
+    ['', false], ['0', false], ['1', 1], ['2', 2], ['true', 1],
+    ['10.0.0.0/8', ['10.0.0.0/8']], ['127.0.0.1, ::1', ['127.0.0.1', '::1']],
+  ] as const)('TRUST_PROXY=%j', (value, expected) => {
+    expect(parseTrustProxy(value)).toEqual(expected);
+  });
+
+  it.each(['yes', '10.0.0.0/33', 'proxy.example'])('refuses TRUST_PROXY=%j with a clear message', (value) => {
+    expect(() => parseTrustProxy(value)).toThrow(/TRUST_PROXY/);
+  });
+
+  it.each([
+    ['one trusted hop', 1],
+    ['the proxy\'s range', ['10.9.0.0/16']],
+  ] as const)('with %s, two clients keep separate limits and a forged first entry changes nothing', async (_name, trustProxy) => {
+    const t = await createTestApp({ trustProxy: trustProxy as never, rateLimits: { account: { max: 2, timeWindow: 60_000 } } });
+    try {
+      const send = (forwarded: string) => t.app.inject({
+        method: 'POST', url: api('/web-applications/check-phone'), remoteAddress: '10.9.0.1',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded }, payload: { phone: demoPhone },
+      });
+      const a = [await send('203.0.113.1'), await send('198.51.100.7, 203.0.113.1'), await send('192.0.2.99, 203.0.113.1')];
+      expect(a.map((r) => r.statusCode)).toEqual([200, 200, 429]);
+      expect((await send('203.0.113.2')).statusCode).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('failed sign-ins per account', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ rateLimits: { signInFailures: { max: 3, timeWindow: 15 * 60_000 } } });
+  });
+  afterAll(() => t.close());
+
+  let address = 0;
+  const login = (phone: string, password: string) => t.app.inject({
+    method: 'POST', url: api('/auth/login'), remoteAddress: `10.20.${Math.floor(++address / 250)}.${address % 250}`,
+    headers: { 'content-type': 'application/json' }, payload: { phone, password },
+  });
+
+  it.each([
+    ['the demo account', demoPhone],
+    ['an unknown number', '07713000001'],
+  ])('locks %s after three failures from three addresses, then answers 429 in the envelope', async (_name, phone) => {
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await login(phone, 'wrong-password')).statusCode);
+    const locked = await login(phone, phone === demoPhone ? demoPassword : 'anything-1');
+    expect(codes).toEqual([400, 400, 400]);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ success: false, error: { code: 'SIGN_IN_LOCKED', message: expect.stringMatching(/[\u0600-\u06FF]/) } });
+    // Another account is not affected, and the window passes.
+    expect((await login('07713000009', 'wrong-password')).statusCode).toBe(400);
+    t.clock.advance(15 * 60_000 + 1000);
+    expect((await login(phone, 'wrong-password')).statusCode).toBe(400);
+  });
+
+  it('never counts successes: many sign-ins in a row all succeed, and one clears earlier failures', async () => {
+    const t2 = await createTestApp({ rateLimits: { signInFailures: { max: 2, timeWindow: 15 * 60_000 } } });
+    try {
+      const call = (password: string) => t2.call('POST', '/auth/login', { body: { phone: demoPhone, password } });
+      for (let i = 0; i < 12; i++) expect((await call(demoPassword)).statusCode).toBe(200);
+      expect((await call('wrong-password')).statusCode).toBe(400);
+      expect((await call(demoPassword)).statusCode).toBe(200);
+      expect((await call('wrong-password')).statusCode).toBe(400);
+      expect((await call(demoPassword)).statusCode).toBe(200);
+    } finally {
+      await t2.close();
+    }
+  });
+
+  it('keeps the phone check truthful for a locked account', async () => {
+    for (let i = 0; i < 4; i++) await login(demoPhone, 'wrong-password');
+    const exists = async (phone: string) => (await t.call('POST', '/web-applications/check-phone', { body: { phone } })).json().data.exists;
+    expect([await exists(demoPhone), await exists('07713000001')]).toEqual([true, false]);
+  });
+});
+
+describe('limits on personal requests', () => {
+  it.each([
+    ['a favourite toggle', 'POST', '/favorites/universities/3'],
+    ['the favourites list', 'GET', '/favorites/universities'],
+    ['the backup', 'GET', '/journey/backup'],
+    ['marking read', 'PUT', '/notifications/1/read'],
+  ])('limits %s per session', async (_name, method, path) => {
+    const t = await createTestApp({ rateLimits: { personal: { max: 2, timeWindow: 60_000 } } });
+    try {
+      const [mine, other] = [await loginDemo(t), await loginDemo(t)];
+      const codes = [];
+      for (let i = 0; i < 3; i++) codes.push((await t.call(method as 'GET', path, { token: mine })).statusCode);
+      expect(codes.slice(2)).toEqual([429]);
+      expect(codes.slice(0, 2).every((c) => c !== 429)).toBe(true);
+      expect((await t.call(method as 'GET', path, { token: other })).statusCode).not.toBe(429);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('push tokens', () => {
+  let t: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    t = await createTestApp();
+    token = await loginDemo(t);
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['too short', 'abc'],
+    ['with spaces', 'token with spaces in it ok'],
+    ['with a control character', `abcdefghijklmnop\u0007qrst`],
+    ['not ASCII', 'رمز-الإشعارات-الطويل-جدا'],
+    ['too long', 'a'.repeat(4097)],
+  ])('refuses a token %s', async (_name, fcmToken) => {
+    const res = await t.call('POST', '/notifications/token', { token, body: { fcmToken } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.code).toBe('VALIDATION');
+  });
+
+  it('keeps the five most recent devices of a student, answering success every time', async () => {
+    const devices = Array.from({ length: 7 }, (_, i) => `fcm:${'x'.repeat(40)}${i}`);
+    for (const fcmToken of devices) {
+      t.clock.advance(1000);
+      const res = await t.call('POST', '/notifications/token', { token, body: { fcmToken } });
+      expect([res.statusCode, res.json().data]).toEqual([200, { registered: true }]);
+    }
+    const kept = (t.db.prepare('SELECT token FROM push_tokens ORDER BY updated_at').all() as { token: string }[]).map((r) => r.token);
+    expect(kept).toEqual(devices.slice(2));
+  });
+});

@@ -1,0 +1,82 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { storageFailure } from '../src/core/storage-errors.js';
+import { MemoryOtpSender } from '../src/otp/otp-sender.js';
+import { createTestApp, loginDemo } from './helpers.js';
+
+const dirs: string[] = [];
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+describe('storage failures', () => {
+  it.each([
+    ['SQLITE_FULL', 'STORAGE_FULL'],
+    ['SQLITE_BUSY', 'STORAGE_BUSY'],
+    ['SQLITE_IOERR_WRITE', 'STORAGE_UNAVAILABLE'],
+    ['SQLITE_READONLY', 'STORAGE_UNAVAILABLE'],
+    ['SQLITE_CORRUPT', 'STORAGE_UNAVAILABLE'],
+    ['SQLITE_CONSTRAINT_UNIQUE', null],
+  ])('%s → %s', (sqlite, code) => {
+    const e = storageFailure(sqlite);
+    expect(e ? [e.statusCode, e.code] : null).toEqual(code ? [503, code] : null);
+  });
+
+  it('answers a full database with 503 STORAGE_FULL, logs the SQLite code and loses nothing stored', async () => {
+    const logged: string[] = [];
+    const t = await createTestApp({ logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } } as never });
+    try {
+      const token = await loginDemo(t);
+      const small = await t.call('PUT', '/journey/backup', { token, body: { payload: { kept: true } } });
+      expect(small.statusCode).toBe(200);
+      t.db.pragma(`max_page_count = ${t.db.pragma('page_count', { simple: true }) as number}`);
+      const res = await t.call('PUT', '/journey/backup', { token, body: { payload: { notes: 'ن'.repeat(400_000) } } });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ success: false, error: { code: 'STORAGE_FULL', message: expect.stringMatching(/[\u0600-\u06FF]/) } });
+      expect(logged.join('')).toContain('"sqliteCode":"SQLITE_FULL"');
+      expect((await t.call('GET', '/journey/backup', { token })).json().data.payload).toEqual({ kept: true });
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('reports the database in /health with a write probe', async () => {
+    const t = await createTestApp();
+    try {
+      const healthy = await t.call('GET', '/health');
+      expect([healthy.statusCode, healthy.json().data.status, healthy.json().data.database]).toEqual([200, 'ok', 'writable']);
+      t.db.pragma('query_only = ON');
+      const broken = await t.call('GET', '/health');
+      expect(broken.statusCode).toBe(503);
+      expect(broken.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
+      t.db.pragma('query_only = OFF');
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('a data folder that cannot be written', () => {
+  const blocked = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'talvero-blocked-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, 'file'), 'not a folder');
+    return join(dir, 'file', 'data');
+  };
+
+  it('is named in the error of buildApp', async () => {
+    const dataDir = blocked();
+    await expect(buildApp({ dataDir, logger: false, otpSender: new MemoryOtpSender() })).rejects.toThrow(`The data folder ${dataDir} cannot be written`);
+  });
+
+  it('stops the process with one clear line', () => {
+    const dataDir = blocked();
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: resolve(import.meta.dirname, '..'), env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent' }, encoding: 'utf8', timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`Talvero could not start: The data folder ${dataDir} cannot be written (ENOTDIR)`);
+  }, 30_000);
+});

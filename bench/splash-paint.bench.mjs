@@ -7,12 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { checkBudget, finishBudgets } from './support/budget.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'app', 'dist');
 if (!existsSync(join(dist, 'index.html'))) spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png', '.svg': 'image/svg+xml' };
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml' };
 // The built app alone: the splash paints before any backend answer matters.
 const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -41,8 +42,8 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
       entranceStart ??= animation.startTime;
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.locator('.splash-screen').waitFor();
+    // The splash may hand over before a locator would see it: the paint entries are what counts.
+    await page.goto(url, { waitUntil: 'commit' });
     // first-paint and first-contentful-paint: the page's own copy of the splash (in index.html), before the script.
     samples.push(
       await page.evaluate(
@@ -64,11 +65,13 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
   const content = median(samples.map((s) => s.content));
   const starts = samples.map((s) => s.emblem).filter((v) => typeof v === 'number');
   const emblem = starts.length ? median(starts) : NaN;
+  const label = reducedMotion === 'reduce' ? 'reduced motion' : 'with motion';
   console.log(
-    `splash, ${reducedMotion === 'reduce' ? 'reduced motion' : 'with motion'} (median of ${samples.length}, 4× CPU slowdown): ` +
-      `first paint after ${backdrop.toFixed(0)} ms, first contentful paint after ${content.toFixed(0)} ms, ` +
-      (reducedMotion === 'reduce' ? '(no entrance) ' : `emblem entrance running from ${emblem.toFixed(0)} ms `) + '(budget 400 ms)',
+    `splash, ${label} (median of ${samples.length}, 4× CPU slowdown): first paint after ${backdrop.toFixed(0)} ms` +
+      (reducedMotion === 'reduce' ? '' : `, emblem entrance running from ${emblem.toFixed(0)} ms`),
   );
+  checkBudget(`splash first contentful paint, ${label}`, Math.round(content), 400, ' ms');
 }
 await browser.close();
 server.close();
+finishBudgets();

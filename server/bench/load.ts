@@ -1,15 +1,39 @@
-// Load figure for the two heaviest read routes: starts the real server on a loopback port with a
-// fresh sample database, drives each route for about five seconds, and prints requests per second
-// and p99 latency.
+// Load figure for the heaviest read routes: starts the real server on a loopback port with a fresh
+// sample database, drives each route for about five seconds with autocannon workers (one load
+// process would measure itself, not the server), and prints requests per second, p99 latency and
+// the server's CPU beside each budget; then a longer run checks that the server's memory stays flat.
+// Exits non-zero when a budget is missed.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
-const connections = Number(process.env.BENCH_CONNECTIONS || 10);
+const connections = Number(process.env.BENCH_CONNECTIONS || 40);
+const workers = Number(process.env.BENCH_WORKERS || Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4))));
+const memorySeconds = Number(process.env.BENCH_MEMORY_SECONDS || 30);
+const ticksPerSecond = 100;
+let missed = 0;
+
+function check(label: string, ok: boolean, detail: string) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}: ${detail}`);
+  if (!ok) missed++;
+}
+
+/** Server CPU time so far, in seconds (user + system, from /proc). */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / ticksPerSecond;
+}
+
+function rssMb(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:')) ?? '';
+  return Number(line.replace(/\D+/g, '')) / 1024;
+}
 
 const port = await new Promise<number>((done, fail) => {
   const probe = createServer();
@@ -41,19 +65,58 @@ try {
     server.once('exit', (code) => fail(new Error(`server exited early (${code})`)));
   });
 
-  const routes: { name: string; path: string; headers: Record<string, string> }[] = [
-    { name: 'GET /universities (gzip)', path: '/api/v1/universities', headers: { 'accept-encoding': 'gzip' } },
-    { name: 'GET /universities (plain)', path: '/api/v1/universities', headers: {} },
+  const pid = server.pid!;
+  const universities = `${origin}/api/v1/universities`;
+  const first = await fetch(universities);
+  const etag = first.headers.get('etag') ?? '';
+  const revalidated = await fetch(universities, { headers: { 'if-none-match': etag } });
+  check('GET /universities names its content', /^"[^"]+"$/.test(etag), `ETag ${etag || 'missing'}, Cache-Control ${first.headers.get('cache-control')}`);
+  check('GET /universities with a matching If-None-Match', revalidated.status === 304, `status ${revalidated.status}`);
+
+  const run = (path: string, headers: Record<string, string>, duration: number) =>
+    autocannon({ url: `${origin}${path}`, connections, duration, headers, workers });
+  const routes: { name: string; path: string; headers: Record<string, string>; atLeast?: number; status?: 304 }[] = [
+    { name: 'GET /universities (gzip)', path: '/api/v1/universities', headers: { 'accept-encoding': 'gzip' }, atLeast: 5000 },
+    { name: 'GET /universities (br)', path: '/api/v1/universities', headers: { 'accept-encoding': 'br' } },
+    { name: 'GET /universities (plain)', path: '/api/v1/universities', headers: {}, atLeast: 2000 },
+    { name: 'GET /universities (304)', path: '/api/v1/universities', headers: { 'accept-encoding': 'gzip', 'if-none-match': etag }, status: 304 },
     { name: 'GET /admission/match', path: `/api/v1/admission/match?${new URLSearchParams({ average: '88.5', branch: 'علمي', gender: 'ذكر', page: '1' })}`, headers: {} },
   ];
-  console.log(`Load figure: ${connections} connections, ${seconds} s per route, loopback ${origin}`);
+  console.log(`Load figure: ${connections} connections, ${workers} autocannon workers, ${seconds} s per route, loopback ${origin}`);
   for (const route of routes) {
-    const result = await autocannon({ url: `${origin}${route.path}`, connections, duration: seconds, headers: route.headers });
-    const failures = result.errors + result.timeouts + result.non2xx;
-    console.log(`${route.name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms${failures ? `   (${failures} failed)` : ''}`);
+    const cpuBefore = cpuSeconds(pid);
+    const started = Date.now();
+    const result = await run(route.path, route.headers, seconds);
+    const cpu = ((cpuSeconds(pid) - cpuBefore) / ((Date.now() - started) / 1000)) * 100;
+    // A 304 counts as an answer here; autocannon counts only 2xx as fine.
+    const answered = route.status === 304 ? result.requests.total : result['2xx'];
+    const failures = result.errors + result.timeouts + (route.status === 304 ? 0 : result.non2xx);
+    const figure = `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, server CPU ${cpu.toFixed(0)} %, ${answered} answered${failures ? `, ${failures} failed` : ''}`;
+    if (route.atLeast) check(`${route.name} (budget ≥ ${route.atLeast} req/s)`, result.requests.average >= route.atLeast && failures === 0, figure);
+    else console.log(`     ${route.name}: ${figure}`);
   }
+
+  // Memory across a longer run of the compressed catalogue.
+  const samples: number[] = [];
+  const sampler = setInterval(() => samples.push(rssMb(pid)), 1000);
+  const before = rssMb(pid);
+  await run('/api/v1/universities', { 'accept-encoding': 'gzip' }, memorySeconds);
+  clearInterval(sampler);
+  const early = samples.slice(0, Math.max(1, Math.floor(samples.length / 3)));
+  const late = samples.slice(-Math.max(1, Math.floor(samples.length / 3)));
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const growth = mean(late) - mean(early);
+  check(
+    `server memory across ${memorySeconds} s of load (budget: the last third within 15 % of the first)`,
+    growth <= mean(early) * 0.15,
+    `RSS ${before.toFixed(0)} MB before, ${mean(early).toFixed(0)} MB early, ${mean(late).toFixed(0)} MB late, peak ${Math.max(...samples).toFixed(0)} MB`,
+  );
 } finally {
   server.kill('SIGTERM');
   await new Promise((done) => server.once('exit', done));
   rmSync(dataDir, { recursive: true, force: true });
+}
+if (missed > 0) {
+  console.log(`${missed} budget${missed === 1 ? '' : 's'} missed`);
+  process.exitCode = 1;
 }

@@ -55,6 +55,21 @@ describe('GET /universities', () => {
     expect(JSON.parse(gunzipSync(res.rawPayload).toString('utf8')).data).toEqual(universities);
   });
 
+  it('names its content with an ETag that a second instance on the same data repeats, and revalidates to a 304', async () => {
+    const first = await t.call('GET', '/universities');
+    const etag = first.headers.etag as string;
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const other = await createTestApp();
+    try {
+      expect((await other.call('GET', '/universities')).headers.etag).toBe(etag);
+    } finally {
+      await other.close();
+    }
+    const again = await t.app.inject({ method: 'GET', url: '/api/v1/universities', headers: { 'if-none-match': etag, 'accept-encoding': 'br, gzip' } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+  });
+
   it('holds the promised sample data set', () => {
     expect(universities.length).toBeGreaterThanOrEqual(30);
     expect(new Set(universities.map((u) => u.governorate)).size).toBeGreaterThanOrEqual(12);

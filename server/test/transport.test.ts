@@ -100,8 +100,9 @@ describe('headers', () => {
     expect(res.headers['cache-control']).toBe('no-store');
   });
 
-  it.each(['/news', '/universities', '/guides'])('leaves public %s cacheable', async (path) => {
-    expect((await t.call('GET', path)).headers['cache-control']).toBeUndefined();
+  // The catalogue is revalidated by its ETag: kept by the browser, never used unchecked.
+  it.each([['/news', undefined], ['/universities', 'no-cache'], ['/guides', undefined]])('leaves public %s cacheable', async (path, control) => {
+    expect((await t.call('GET', path)).headers['cache-control']).toBe(control);
   });
 });
 

@@ -91,6 +91,27 @@ describe('UniversityProvider loading', () => {
     expect(provider.error).toBeNull();
   });
 
+  it('over the store limit logs why the copy was not saved and keeps the previous copy', async () => {
+    const previous = JSON.stringify([uni('old')]);
+    // The browser store refuses a value over its quota and leaves the old one in place.
+    class FullStore extends MemoryKeyValueStore {
+      override async setString(key: string, value: string): Promise<void> {
+        if (value.length > previous.length) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return super.setString(key, value);
+      }
+    }
+    const prefs = new FullStore({ [PreferenceKeys.cachedUniversities]: previous });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const provider = await loaded([uni('a'), uni('b')], prefs);
+      expect(provider.universities.map((u) => u.id)).toEqual(['a', 'b']);
+      expect(warn).toHaveBeenCalledWith('Could not cache universities: ', expect.objectContaining({ name: 'QuotaExceededError' }));
+      expect(prefs.values.get(PreferenceKeys.cachedUniversities)).toBe(previous);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it.each([
     ['missing', undefined],
     ['empty text', ''],

@@ -152,6 +152,8 @@ export class UniversityProvider extends ChangeNotifier {
       read: readCatalogue,
       onReplace: () => this.catalogueReplaced(),
       notify: () => this.notifyListeners(),
+      // The catalogue can outgrow the store: say so rather than lose the offline copy unnoticed.
+      onCacheWriteFailed: (error) => console.warn('Could not cache universities: ', error),
     });
     this.ready = this.catalogue.load();
   }

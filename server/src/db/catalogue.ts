@@ -1,4 +1,3 @@
-import { gzipSync } from 'node:zlib';
 import type { Db } from './database.js';
 import { stringList } from '../core/json-column.js';
 
@@ -40,7 +39,6 @@ const flag = (v: unknown) => v === 1 || v === true;
 export class CatalogueStore {
   private tree: UniversityJson[] | null = null;
   private serialized: string | null = null;
-  private compressed: Buffer | null = null;
   private readonly statements;
 
   constructor(private readonly db: Db) {
@@ -74,16 +72,9 @@ export class CatalogueStore {
     return this.serialized;
   }
 
-  /** The same envelope, gzip-compressed once. */
-  universitiesEnvelopeGzip(): Buffer {
-    if (!this.compressed) this.compressed = gzipSync(this.universitiesEnvelope());
-    return this.compressed;
-  }
-
   invalidate(): void {
     this.tree = null;
     this.serialized = null;
-    this.compressed = null;
   }
 
   universityExists(universityId: number): boolean {

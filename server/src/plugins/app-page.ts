@@ -1,6 +1,6 @@
-import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import { registerStaticDelivery } from '../web/static-delivery.js';
 
 export interface AppPageOptions {
   /** The built app's folder (it holds index.html). */
@@ -35,18 +35,12 @@ export function appPagePolicy(mediaOrigins: readonly string[]): string {
   ].join('; ');
 }
 
-/** Serves the built app: hashed assets cached for good, the page itself revalidated and under its policy. */
+/** Serves the built app: hashed assets cached for good, the page itself revalidated and under its policy, both compressed. */
 export const appPagePlugin = fp<AppPageOptions>(async (app, { root, mediaOrigins }) => {
   const policy = appPagePolicy(mediaOrigins);
-  await app.register(fastifyStatic, {
-    root,
-    prefix: '/',
-    wildcard: true,
-    cacheControl: false,
-    setHeaders: (res, filePath) => {
-      res.setHeader('cache-control', /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      if (filePath.endsWith('.html')) res.setHeader('content-security-policy', policy);
-    },
+  // The build's Brotli and gzip copies, and its caching; the page keeps its policy in either form.
+  await registerStaticDelivery(app, root, (res, builtPath) => {
+    if (builtPath.endsWith('.html')) res.setHeader('content-security-policy', policy);
   });
 }, { name: 'app-page' });
 

@@ -1,14 +1,9 @@
 import type { RoutePlugin } from '../context.js';
-
-const acceptsGzip = (header: string | undefined) => /\bgzip\b/i.test(header ?? '');
+import { CatalogueAnswer } from '../web/catalogue-answer.js';
 
 export const universityRoutes: RoutePlugin = async (app, { ctx }) => {
-  // The whole catalogue tree; serialised (and compressed) once because it does not change while the server runs.
-  app.get('/universities', async (request, reply) => {
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (acceptsGzip(request.headers['accept-encoding'])) {
-      return reply.header('content-encoding', 'gzip').send(ctx.stores.catalogue.universitiesEnvelopeGzip());
-    }
-    return reply.send(ctx.stores.catalogue.universitiesEnvelope());
-  });
+  // The whole catalogue tree, built when the server starts and kept ready in every encoding with
+  // its ETag; built again only when the catalogue's text changes.
+  const answer = new CatalogueAnswer(() => ctx.stores.catalogue.universitiesEnvelope());
+  app.get('/universities', async (request, reply) => answer.current().send(request, reply));
 };

@@ -37,7 +37,7 @@ export function SplashEmblem({ startTime }: { startTime?: number | null }) {
 
   return (
     <div ref={ref} className="splash-emblem" data-testid="splash-emblem">
-      <BrandLogo width={splashEmblemWidth} />
+      <BrandLogo width={splashEmblemWidth} priority />
     </div>
   );
 }

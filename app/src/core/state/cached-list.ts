@@ -14,13 +14,15 @@ export interface CachedListOptions<T> {
   onReplace?: (items: readonly T[]) => void;
   /** Tells the owning holder's listeners. */
   notify: () => void;
+  /** Hears a refused cache write (over the store's limit, say); the previous copy stays as it was. */
+  onCacheWriteFailed?: (error: unknown) => void;
 }
 
 /**
  * A list shown from its cache first, then from the backend. Only an answer that reads replaces the
  * list and the cache; a failure keeps what is shown and leaves an error text only while there is
- * nothing to show. An unreadable cache is ignored and a failed cache write is silent: the next
- * good answer rewrites both.
+ * nothing to show. An unreadable cache is ignored and a failed cache write is silent unless the
+ * owner listens for it: the next good answer rewrites both.
  */
 export class CachedList<T> {
   private _items: readonly T[] = Object.freeze([]);
@@ -60,8 +62,9 @@ export class CachedList<T> {
       this._error = null;
       try {
         await prefs.setString(key, JSON.stringify(data));
-      } catch {
+      } catch (error) {
         // rewritten by the next good answer
+        this.options.onCacheWriteFailed?.(error);
       }
     } catch (error) {
       if (this._items.length === 0) {

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import logoUrl from '@/assets/brand/talvero-logo.png';
+import logo280 from '@/assets/brand/talvero-logo-280.webp';
+import logo560 from '@/assets/brand/talvero-logo-560.webp';
+import logo840 from '@/assets/brand/talvero-logo-840.webp';
 import { screenBlendAttribute } from '@/core/motion/blend-safe-animate';
 import './brand-logo.css';
 
@@ -19,6 +21,8 @@ export function brandLogoSize(width: number): { width: number; height: number } 
 const pct = (v: number) => `${((v / picture) * 100).toFixed(4)}%`;
 // The mark alone stays visible; scaling (entrance motions) happens around its centre.
 const clipPath = `inset(${pct(brandMarkRect.top)} ${pct(picture - brandMarkRect.right)} ${pct(picture - brandMarkRect.bottom)} ${pct(brandMarkRect.left)})`;
+// Right-sized copies of the brand picture (app/scripts/brand-variants.mjs), one, two and three pixels per point.
+const logoSrcSet = `${logo280} 280w, ${logo560} 560w, ${logo840} 840w`;
 const transformOrigin = `${pct(brandMarkRect.left + markWidth / 2)} ${pct(brandMarkRect.top + markHeight / 2)}`;
 
 function BrandWord({ width }: { width: number }) {
@@ -39,7 +43,7 @@ function BrandWord({ width }: { width: number }) {
  * The brand mark, `width` wide, cut from the brand picture and screen-blended, so its dark
  * backdrop disappears on a hero surface. Falls back to the brand name in Amiri.
  */
-export function BrandLogo({ width }: { width: number }) {
+export function BrandLogo({ width, priority = false }: { width: number; /** The largest picture of the first screen. */ priority?: boolean }) {
   const [failed, setFailed] = useState(false);
   const box = brandLogoSize(width);
   const scale = width / markWidth;
@@ -49,7 +53,10 @@ export function BrandLogo({ width }: { width: number }) {
         <BrandWord width={width} />
       ) : (
         <img
-          src={logoUrl}
+          src={logo560}
+          srcSet={logoSrcSet}
+          sizes={`${Math.round(picture * scale)}px`}
+          fetchPriority={priority ? 'high' : undefined}
           alt=""
           decoding="async"
           draggable={false}

@@ -17,3 +17,16 @@ describe('rootMessenger', () => {
     expect(rootMessenger.hasHost).toBe(false);
   });
 });
+
+describe('rootMessenger with several messages', () => {
+  it('shows consecutive messages of different tones', async () => {
+    const view = render(<RootMessageHost />);
+    act(() => {
+      expect(rootMessenger.show('الأولى')).toBe(true);
+      expect(rootMessenger.show('الثانية', { tone: 'error' })).toBe(true);
+    });
+    expect(await screen.findByText('الأولى')).toBeInTheDocument();
+    expect(await screen.findByText('الثانية')).toBeInTheDocument();
+    view.unmount();
+  });
+});

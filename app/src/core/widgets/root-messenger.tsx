@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Toaster, toast, type ExternalToast } from 'sonner';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ExternalToast } from 'sonner';
 
 export interface MessageOptions {
   /** Milliseconds; `Infinity` keeps the bar until it is dismissed. */
@@ -8,7 +8,38 @@ export interface MessageOptions {
   tone?: 'default' | 'error' | 'success';
 }
 
+type Sonner = typeof import('sonner');
+
 let mountedHosts = 0;
+// The message bar library is not part of the start: it loads with the first message.
+let sonner: Sonner | null = null;
+let loading: Promise<Sonner> | null = null;
+let toasterReady = false;
+let waiting: ((library: Sonner) => void)[] = [];
+const libraryListeners = new Set<() => void>();
+
+function loadSonner(): void {
+  loading ??= import('sonner').then((library) => {
+    sonner = library;
+    for (const listener of libraryListeners) listener();
+    return library;
+  });
+}
+
+/** Runs `run` once the bar host is drawn (a toast raised before it would be lost). */
+function withToaster(run: (library: Sonner) => void): void {
+  if (sonner && toasterReady) run(sonner);
+  else {
+    waiting.push(run);
+    loadSonner();
+  }
+}
+
+function flushWaiting(library: Sonner): void {
+  const pending = waiting;
+  waiting = [];
+  for (const run of pending) run(library);
+}
 
 /** The root message bar host, reachable from code that has no screen. */
 export const rootMessenger = {
@@ -23,23 +54,45 @@ export const rootMessenger = {
       const { label, onClick } = options.action;
       external.action = { label, onClick: () => onClick?.() };
     }
-    if (options.tone === 'error') toast.error(content, external);
-    else if (options.tone === 'success') toast.success(content, external);
-    else toast(content, external);
+    withToaster(({ toast }) => {
+      if (options.tone === 'error') toast.error(content, external);
+      else if (options.tone === 'success') toast.success(content, external);
+      else toast(content, external);
+    });
     return true;
   },
   dismissAll(): void {
-    toast.dismiss();
+    if (sonner && toasterReady) sonner.toast.dismiss();
+    else waiting = [];
   },
 };
 
+function subscribeLibrary(listener: () => void): () => void {
+  libraryListeners.add(listener);
+  return () => libraryListeners.delete(listener);
+}
+
+const readLibrary = () => sonner;
+
 /** Mount once under the root frame. */
 export function RootMessageHost() {
+  const library = useSyncExternalStore(subscribeLibrary, readLibrary, readLibrary);
   useEffect(() => {
     mountedHosts++;
     return () => {
       mountedHosts--;
     };
   }, []);
+  // The Toaster listens from its own effect, which runs before this one.
+  useEffect(() => {
+    if (!library) return;
+    toasterReady = true;
+    flushWaiting(library);
+    return () => {
+      toasterReady = false;
+    };
+  }, [library]);
+  if (!library) return null;
+  const { Toaster } = library;
   return <Toaster dir="rtl" position="bottom-center" closeButton={false} toastOptions={{ className: 'app-snack-bar' }} />;
 }

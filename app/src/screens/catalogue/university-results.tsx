@@ -1,6 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { Entrance } from '@/core/motion/entrance';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { AppMotion } from '@/core/motion/app-motion';
+import { useTextScale } from '@/core/hooks/use-text-scale';
 import type { University } from '@/models/university';
 import { UniversityCard } from './university-card';
 import './university-results.css';
@@ -8,6 +9,7 @@ import './university-results.css';
 /** Estimated card height before it is measured; the real height replaces it once drawn. */
 const estimatedCardHeight = 104;
 const cardGap = 10;
+const estimateSize = () => estimatedCardHeight;
 
 export interface UniversityResultsProps {
   universities: readonly University[];
@@ -19,19 +21,38 @@ export interface UniversityResultsProps {
 
 interface ResultCardProps {
   university: University;
-  index: number;
-  scrolled: boolean;
+  /** Milliseconds before the entrance; a card brought in by scrolling enters at once. */
+  delay: number;
   onOpen: (university: University) => void;
 }
 
-/** A card and its entrance; kept as it is while scrolling moves the window around it. */
-const ResultCard = memo(function ResultCard({ university, index, scrolled, onOpen }: ResultCardProps) {
+/**
+ * A card and its entrance. The entrance is a CSS animation of opacity and transform only, so a row
+ * scrolled in costs no script and no layout; it runs once, when the row is created.
+ */
+const ResultCard = memo(function ResultCard({ university, delay, onOpen }: ResultCardProps) {
+  // The delay it was created with: a later change would move a running entrance.
+  const [startDelay] = useState(delay);
   return (
-    <Entrance index={index} delay={scrolled ? 0 : undefined}>
+    <div className="catalogue-results__enter" style={{ '--enter-delay': `${startDelay}ms` } as CSSProperties}>
       <UniversityCard university={university} onOpen={onOpen} />
-    </Entrance>
+    </div>
   );
-});
+}, (before, after) => before.university === after.university && before.onOpen === after.onOpen);
+
+type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * Reads a row's height once: a row measured before (scrolled away and back) keeps its height
+ * until the text size or the list's width changes, which clears every height at once.
+ */
+function measureOnce(element: Element, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer): number {
+  const index = instance.indexFromElement(element);
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  if (known !== undefined && entry === undefined) return known;
+  const box = entry?.borderBoxSize?.[0];
+  return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
+}
 
 /**
  * The result cards. Only the cards near the viewport are drawn, so a catalogue of thousands
@@ -54,36 +75,50 @@ export function UniversityResults({ universities, scroller, bottomRoom, onOpen }
   }, [scroller]);
   const scrolled = scrolledList === universities;
 
+  // Stable while the list is the same: a new key function makes the virtualiser rebuild the
+  // positions of every row, not only of the rows on screen.
+  const getItemKey = useCallback((index: number) => universities[index].id || `#${index}`, [universities]);
   const virtualizer = useVirtualizer({
     count: universities.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight,
-    // A university without an id still gets a key of its own.
-    getItemKey: (index) => universities[index].id || `#${index}`,
+    estimateSize,
+    getItemKey,
+    measureElement: measureOnce,
     gap: cardGap,
     overscan: 6,
     paddingStart: 4,
     paddingEnd: bottomRoom,
     initialRect: { width: 390, height: 700 },
   });
+
+  // Rows follow the text size: a new size measures every row again.
+  const textScale = useTextScale();
+  const measuredScale = useRef(textScale);
+  useLayoutEffect(() => {
+    if (measuredScale.current === textScale) return;
+    measuredScale.current = textScale;
+    virtualizer.measure();
+  }, [textScale, virtualizer]);
+
   const items = virtualizer.getVirtualItems();
   return (
     <div className="catalogue-results" role="list" aria-label="الجامعات" style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
-      {items.map((item) => {
-        const university = universities[item.index];
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="catalogue-results__item"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <ResultCard university={university} index={item.index} scrolled={scrolled} onOpen={onOpen} />
-          </div>
-        );
-      })}
+      {items.map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="catalogue-results__item"
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <ResultCard
+            university={universities[item.index]}
+            delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
+            onOpen={onOpen}
+          />
+        </div>
+      ))}
     </div>
   );
 }

@@ -23,12 +23,15 @@ export function SplashScreen() {
     const createdAt = performance.now();
     let shown = true;
     const auth = registry.get(AuthProvider);
-    // Start fetching both chunks now so the hand-over does not wait for the network.
-    preloadRoute('mainShell');
-    preloadRoute('signIn');
+    const nextRoute = () => (auth.status === AuthStatus.authenticated ? 'mainShell' : 'signIn');
+    // Fetch the next screen's code as soon as the saved session is known, while the splash still
+    // shows, so the hand-over does not wait for the network nor fetch the screen it does not open.
+    void auth.ready.then(() => {
+      if (shown) preloadRoute(nextRoute());
+    });
     void waitForSplash(auth.ready, createdAt).then(() => {
       if (!shown) return;
-      void replaceAllWithRoute(navigator, 'standard', auth.status === AuthStatus.authenticated ? 'mainShell' : 'signIn');
+      void replaceAllWithRoute(navigator, 'standard', nextRoute());
     });
     return () => {
       shown = false;

@@ -38,7 +38,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // Tests that read frame times and animation timings run once the rest of the suite has finished, so
+  // that they do not share the machine with it.
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, grepInvert: /@timing/ },
+    { name: 'timing', use: { browserName: 'chromium' }, grep: /@timing/, dependencies: ['phone'] },
+  ],
   webServer: {
     command: 'node serve.mjs',
     url: `http://127.0.0.1:${port}/api/v1/health`,

@@ -374,7 +374,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test.describe('catalogue performance', () => {
+test.describe('catalogue performance @timing', () => {
   const letters = ['ق', 'ز', 'ط', 'ث', 'خ', 'ظ', 'ك', 'ش'];
 
   function report(label: string, samples: KeystrokeSample[]) {

@@ -24,7 +24,7 @@ test.describe('screen navigation', () => {
     await expect(bottomBar(page)).toBeVisible();
   });
 
-  test('opens screens with the page transition: 420 ms in on the ease-out curve, the screen beneath still', async ({ page }) => {
+  test('opens screens with the page transition: 420 ms in on the ease-out curve, the screen beneath still @timing', async ({ page }) => {
     await openShellAsGuest(page);
     await barItem(page, 'المساعد الذكي').click();
     const timing = await topRoute(page).evaluate((el) =>

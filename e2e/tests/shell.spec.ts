@@ -24,7 +24,7 @@ async function splashMarks(page: Page): Promise<{ splash?: number; handover?: nu
 
 const apiPath = (url: string) => new URL(url).pathname.replace(/^\/api\/v1/, '');
 
-test.describe('splash', () => {
+test.describe('splash @timing', () => {
   test('stays at least 800 ms, then shows the sign-in screen without a session', async ({ page }) => {
     await watchSplash(page);
     await page.goto('/');

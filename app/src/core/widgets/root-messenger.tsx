@@ -19,11 +19,19 @@ let waiting: ((library: Sonner) => void)[] = [];
 const libraryListeners = new Set<() => void>();
 
 function loadSonner(): void {
-  loading ??= import('sonner').then((library) => {
-    sonner = library;
-    for (const listener of libraryListeners) listener();
-    return library;
-  });
+  loading ??= import('sonner').then(
+    (library) => {
+      sonner = library;
+      for (const listener of libraryListeners) listener();
+      return library;
+    },
+    (error: unknown) => {
+      // Offline before the library ever arrived: the next message tries again; the pending ones wait.
+      loading = null;
+      throw error;
+    },
+  );
+  loading.catch(() => {});
 }
 
 /** Runs `run` once the bar host is drawn (a toast raised before it would be lost). */
@@ -79,7 +87,10 @@ export function RootMessageHost() {
   const library = useSyncExternalStore(subscribeLibrary, readLibrary, readLibrary);
   useEffect(() => {
     mountedHosts++;
+    // Fetched once the start is over, so that a message shown offline later still finds it.
+    const early = setTimeout(loadSonner, 3000);
     return () => {
+      clearTimeout(early);
       mountedHosts--;
     };
   }, []);

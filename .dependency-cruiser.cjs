@@ -62,7 +62,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.(test|spec)\\.tsx?$|/test-support/|-test-kit\\.tsx$' },
+    exclude: { path: '\\.test\\.tsx?$|/test-support/|-test-kit\\.tsx$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: require('node:path').join(__dirname, 'app', 'tsconfig.json') },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.css'] },

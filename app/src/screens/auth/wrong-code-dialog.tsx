@@ -2,6 +2,7 @@ import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import { OtpMessages } from './otp-flow';
+import { dialogSurface } from '@/core/widgets/dialog-surface';
 import './wrong-code-dialog.css';
 
 export interface WrongCodeDialogProps {
@@ -23,20 +24,20 @@ export function WrongCodeDialog({ text, onClosed, onFocusAfterClose }: WrongCode
       }}
     >
       <AlertDialog.Portal>
-        <AlertDialog.Overlay className="wrong-code-dialog__overlay" />
+        <AlertDialog.Overlay className={`${dialogSurface.overlay} wrong-code-dialog__overlay`} />
         <AlertDialog.Content
-          className="wrong-code-dialog"
+          className={`${dialogSurface.content} wrong-code-dialog`}
           onCloseAutoFocus={(event) => {
             event.preventDefault();
             onFocusAfterClose();
           }}
         >
-          <AlertDialog.Title className="wrong-code-dialog__title type-titleMd">
+          <AlertDialog.Title className={`${dialogSurface.title} wrong-code-dialog__title type-titleMd`}>
             <ErrorIcon {...iconProps(24)} />
             {OtpMessages.wrongCodeTitle}
           </AlertDialog.Title>
-          <AlertDialog.Description className="wrong-code-dialog__text type-bodyMd">{text}</AlertDialog.Description>
-          <div className="wrong-code-dialog__actions">
+          <AlertDialog.Description className={`${dialogSurface.text} wrong-code-dialog__text type-bodyMd`}>{text}</AlertDialog.Description>
+          <div className={`${dialogSurface.actions} wrong-code-dialog__actions`}>
             <AlertDialog.Action className="button-text">حسناً</AlertDialog.Action>
           </div>
         </AlertDialog.Content>

@@ -1,4 +1,5 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
+import { dialogSurface } from '@/core/widgets/dialog-surface';
 
 export interface ClearChatDialogProps {
   open: boolean;
@@ -11,11 +12,11 @@ export function ClearChatDialog({ open, onOpenChange, onConfirm }: ClearChatDial
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>
-        <AlertDialog.Overlay className="chat-dialog__overlay" />
-        <AlertDialog.Content className="chat-dialog">
-          <AlertDialog.Title className="chat-dialog__title type-titleMd">مسح المحادثة</AlertDialog.Title>
-          <AlertDialog.Description className="chat-dialog__text type-bodyMd">هل تريد مسح سجل المحادثة؟</AlertDialog.Description>
-          <div className="chat-dialog__actions">
+        <AlertDialog.Overlay className={`${dialogSurface.overlay} chat-dialog__overlay`} />
+        <AlertDialog.Content className={`${dialogSurface.content} chat-dialog`}>
+          <AlertDialog.Title className={`${dialogSurface.title} chat-dialog__title type-titleMd`}>مسح المحادثة</AlertDialog.Title>
+          <AlertDialog.Description className={`${dialogSurface.text} chat-dialog__text type-bodyMd`}>هل تريد مسح سجل المحادثة؟</AlertDialog.Description>
+          <div className={`${dialogSurface.actions} chat-dialog__actions`}>
             <AlertDialog.Cancel className="button-text">إلغاء</AlertDialog.Cancel>
             <AlertDialog.Action className="button-text chat-dialog__confirm" onClick={onConfirm}>
               مسح

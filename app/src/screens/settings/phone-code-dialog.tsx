@@ -5,6 +5,7 @@ import { useBackLayer } from '@/core/navigation/app-navigation';
 import { useFloatingMessage } from '@/core/widgets/floating-message';
 import type { AuthProvider } from '@/providers/auth-provider';
 import { checkCode } from './profile-save-flow';
+import { dialogSurface } from '@/core/widgets/dialog-surface';
 import './settings-dialog.css';
 
 export const codeDialogTexts = {
@@ -53,17 +54,17 @@ export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps)
       }}
     >
       <Dialog.Portal>
-        <Dialog.Overlay className="settings-dialog__overlay" />
+        <Dialog.Overlay className={`${dialogSurface.overlay} settings-dialog__overlay`} />
         <Dialog.Content
-          className="settings-dialog phone-code-dialog"
+          className={`${dialogSurface.content} settings-dialog phone-code-dialog`}
           onPointerDownOutside={(event) => event.preventDefault()}
           onInteractOutside={(event) => event.preventDefault()}
           onEscapeKeyDown={(event) => {
             if (checking) event.preventDefault();
           }}
         >
-          <Dialog.Title className="settings-dialog__title type-titleMd">{codeDialogTexts.title}</Dialog.Title>
-          <Dialog.Description className="settings-dialog__text type-bodyMd">
+          <Dialog.Title className={`${dialogSurface.title} settings-dialog__title type-titleMd`}>{codeDialogTexts.title}</Dialog.Title>
+          <Dialog.Description className={`${dialogSurface.text} settings-dialog__text type-bodyMd`}>
             {codeDialogTexts.sentTo(phone)}
           </Dialog.Description>
           <form
@@ -84,7 +85,7 @@ export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps)
               value={code}
               onChange={(event) => setCode(event.target.value)}
             />
-            <div className="settings-dialog__actions">
+            <div className={`${dialogSurface.actions} settings-dialog__actions`}>
               <button type="button" className="button-text" disabled={checking} onClick={cancel}>
                 {codeDialogTexts.cancel}
               </button>

@@ -5,6 +5,7 @@ import { useBackLayer } from '@/core/navigation/app-navigation';
 import { readProvider, useProvider } from '@/core/state/state-registry';
 import { ReferralProvider } from '@/providers/referral-provider';
 import { SettingDivider, SettingRow } from './setting-row';
+import { dialogSurface } from '@/core/widgets/dialog-surface';
 import './settings-dialog.css';
 
 export const referralTexts = {
@@ -42,11 +43,11 @@ export function ReferralRow() {
       />
       <AlertDialog.Root open={confirming} onOpenChange={setConfirming}>
         <AlertDialog.Portal>
-          <AlertDialog.Overlay className="settings-dialog__overlay" />
-          <AlertDialog.Content className="settings-dialog">
-            <AlertDialog.Title className="settings-dialog__title type-titleMd">{referralTexts.confirmTitle}</AlertDialog.Title>
-            <AlertDialog.Description className="settings-dialog__text type-bodyMd">{referralTexts.confirmText(name)}</AlertDialog.Description>
-            <div className="settings-dialog__actions">
+          <AlertDialog.Overlay className={`${dialogSurface.overlay} settings-dialog__overlay`} />
+          <AlertDialog.Content className={`${dialogSurface.content} settings-dialog`}>
+            <AlertDialog.Title className={`${dialogSurface.title} settings-dialog__title type-titleMd`}>{referralTexts.confirmTitle}</AlertDialog.Title>
+            <AlertDialog.Description className={`${dialogSurface.text} settings-dialog__text type-bodyMd`}>{referralTexts.confirmText(name)}</AlertDialog.Description>
+            <div className={`${dialogSurface.actions} settings-dialog__actions`}>
               <AlertDialog.Cancel className="button-text">{referralTexts.cancel}</AlertDialog.Cancel>
               <AlertDialog.Action
                 className="button-text settings-danger-text"

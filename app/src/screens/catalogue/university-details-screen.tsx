@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
@@ -27,9 +27,13 @@ import './university-details-screen.css';
 /** Header heights: expanded picture and the pinned bar it collapses to. */
 const headerHeight = 250;
 const pinnedHeight = 56;
+/** Space between the pinned bar and a college scrolled into view. */
+const revealGap = 12;
 
 export interface UniversityDetailsScreenProps {
   university: University;
+  /** The college shown expanded, and scrolled into view, when the screen opens. */
+  expandedCollegeId?: string;
   /** Where the application form opens; the platform's browser unless a test says otherwise. */
   urlOpener?: UrlOpener;
 }
@@ -54,7 +58,7 @@ function useHeaderScroll(scroller: RefObject<HTMLDivElement | null>) {
 }
 
 /** One university: picture, title, description and its colleges, departments and shifts with the apply button. */
-export function UniversityDetailsScreen({ university, urlOpener }: UniversityDetailsScreenProps) {
+export function UniversityDetailsScreen({ university, expandedCollegeId, urlOpener }: UniversityDetailsScreenProps) {
   const auth = useProvider(AuthProvider);
   const referral = readProvider(ReferralProvider);
   const navigator = useNavigator();
@@ -62,8 +66,16 @@ export function UniversityDetailsScreen({ university, urlOpener }: UniversityDet
   const isShown = useIsShown();
   const message = useFloatingMessage();
   const scroller = useRef<HTMLDivElement>(null);
-  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [expandedId, setExpandedId] = useState<string | null>(expandedCollegeId ?? null);
   useHeaderScroll(scroller);
+  // Only this page scrolls (scrollIntoView would move every scrolling ancestor too), and the card
+  // stops below the pinned bar. The page is found from the card: on the first drawing the card's
+  // effects run before the page's ref is set.
+  const revealCollege = useCallback((card: HTMLElement) => {
+    const page = card.closest<HTMLElement>('.details-screen');
+    if (!page) return;
+    page.scrollTop += card.getBoundingClientRect().top - page.getBoundingClientRect().top - pinnedHeight - revealGap;
+  }, []);
 
   const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
   const openSignIn = () => void openRoute(navigator, 'signIn');
@@ -133,6 +145,7 @@ export function UniversityDetailsScreen({ university, urlOpener }: UniversityDet
                 onApply={apply}
                 expanded={expandedId === college.id}
                 onToggle={() => setExpandedId((current) => (current === college.id ? null : college.id))}
+                onReveal={college.id === expandedCollegeId ? revealCollege : undefined}
               />
             ))}
           </div>

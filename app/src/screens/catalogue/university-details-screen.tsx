@@ -53,6 +53,8 @@ function useHeaderScroll(scroller: RefObject<HTMLDivElement | null>) {
       if ((element.dataset.collapsed === 'true') !== collapsed) element.dataset.collapsed = String(collapsed);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    // The page may open already scrolled (to a college), before this listener hears of it.
+    onScroll();
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller]);
 }

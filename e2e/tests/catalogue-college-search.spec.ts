@@ -33,11 +33,11 @@ async function violations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
 }
 
-/** The college's head on the details screen, checked open and clear of the pinned bar. */
-async function expectOpenInView(page: Page, head: Locator): Promise<void> {
-  await expect(head).toHaveAttribute('aria-expanded', 'true');
+/** A college's head (or a department's name) on the details screen, checked open and clear of the pinned bar. */
+async function expectOpenInView(page: Page, target: Locator, isHead = true): Promise<void> {
+  if (isHead) await expect(target).toHaveAttribute('aria-expanded', 'true');
   await expect(page.locator('.catalogue-college__wrap[data-expanded="true"]')).toHaveCount(1);
-  const box = (await head.boundingBox())!;
+  const box = (await target.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(box.y).toBeGreaterThanOrEqual(pinnedBar);
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
@@ -94,6 +94,19 @@ test.describe('catalogue search through colleges and departments', () => {
     expect(await page.locator('.details-screen').evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
     // Opened already scrolled, the page shows its pinned bar as after a scroll.
     await expect(page.locator('.details-screen')).toHaveAttribute('data-collapsed', 'true');
+  });
+
+  test('a department match names the department and its college, and opens with the department in view', async ({ page }) => {
+    await openCatalogueAsGuest(page);
+    await search(page, 'النفط');
+    const names = await rowNames(page);
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names.slice(1)) expect(name).toMatch(/^.+، قسم هندسة النفط في كلية الهندسة$/);
+    const [university] = names[1].split('، ');
+    await card(page, names[1]).click();
+    await expect(page.getByRole('heading', { level: 1, name: university })).toBeVisible();
+    await expect(page.getByRole('button', { name: /كلية الهندسة/ })).toHaveAttribute('aria-expanded', 'true');
+    await expectOpenInView(page, page.getByRole('heading', { level: 4, name: 'هندسة النفط' }), false);
   });
 
   test('has no serious axe findings and every control answers touches 48 px wide and high, light and dark', async ({ page }) => {

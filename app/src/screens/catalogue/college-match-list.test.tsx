@@ -22,8 +22,8 @@ const catalogue = [
 ];
 
 /** Stands in for the details screen: shows what it was opened with. */
-function DetailsProbe({ university, expandedCollegeId }: { university: University; expandedCollegeId?: string }) {
-  return <h1>{`${university.name} / ${expandedCollegeId ?? 'none'}`}</h1>;
+function DetailsProbe(props: { university: University; expandedCollegeId?: string; revealedDepartmentId?: string }) {
+  return <h1>{`${props.university.name} / ${props.expandedCollegeId ?? '-'} / ${props.revealedDepartmentId ?? '-'}`}</h1>;
 }
 
 async function renderList() {
@@ -103,12 +103,15 @@ describe('university list with the college and department group', () => {
     expect(rows()).toHaveLength(4);
   });
 
-  it('opens the details of a second-group card with its matched college', async () => {
+  it.each([
+    ['its matched college', 'الاسنان', 'جامعة الرافدين، كلية طب الأسنان', 'جامعة الرافدين / dent / -'],
+    ['the college of its matched department, and the department', 'الطبيه', 'جامعة دجلة، قسم الفيزياء الطبية في كلية العلوم', 'جامعة دجلة / sci / sci-0'],
+  ])('a second-group card opens the details with %s', async (_label, query, cardName, opened) => {
     vi.useFakeTimers();
     await renderList();
-    await search('الطبيه');
-    fireEvent.click(screen.getByRole('button', { name: 'جامعة دجلة، قسم الفيزياء الطبية في كلية العلوم' }));
+    await search(query);
+    fireEvent.click(screen.getByRole('button', { name: cardName }));
     vi.useRealTimers();
-    expect(await screen.findByRole('heading', { name: 'جامعة دجلة / sci' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: opened })).toBeInTheDocument();
   });
 });

@@ -34,6 +34,8 @@ export interface UniversityDetailsScreenProps {
   university: University;
   /** The college shown expanded, and scrolled into view, when the screen opens. */
   expandedCollegeId?: string;
+  /** A department of that college to scroll into view instead of the college's head. */
+  revealedDepartmentId?: string;
   /** Where the application form opens; the platform's browser unless a test says otherwise. */
   urlOpener?: UrlOpener;
 }
@@ -60,7 +62,7 @@ function useHeaderScroll(scroller: RefObject<HTMLDivElement | null>) {
 }
 
 /** One university: picture, title, description and its colleges, departments and shifts with the apply button. */
-export function UniversityDetailsScreen({ university, expandedCollegeId, urlOpener }: UniversityDetailsScreenProps) {
+export function UniversityDetailsScreen({ university, expandedCollegeId, revealedDepartmentId, urlOpener }: UniversityDetailsScreenProps) {
   const auth = useProvider(AuthProvider);
   const referral = readProvider(ReferralProvider);
   const navigator = useNavigator();
@@ -73,11 +75,18 @@ export function UniversityDetailsScreen({ university, expandedCollegeId, urlOpen
   // Only this page scrolls (scrollIntoView would move every scrolling ancestor too), and the card
   // stops below the pinned bar. The page is found from the card: on the first drawing the card's
   // effects run before the page's ref is set.
-  const revealCollege = useCallback((card: HTMLElement) => {
-    const page = card.closest<HTMLElement>('.details-screen');
-    if (!page) return;
-    page.scrollTop += card.getBoundingClientRect().top - page.getBoundingClientRect().top - pinnedHeight - revealGap;
-  }, []);
+  const revealCollege = useCallback(
+    (card: HTMLElement) => {
+      const page = card.closest<HTMLElement>('.details-screen');
+      if (!page) return;
+      const department = Array.from(card.querySelectorAll<HTMLElement>('[data-department-id]')).find(
+        (element) => element.dataset.departmentId === revealedDepartmentId,
+      );
+      const target = department ?? card;
+      page.scrollTop += target.getBoundingClientRect().top - page.getBoundingClientRect().top - pinnedHeight - revealGap;
+    },
+    [revealedDepartmentId],
+  );
 
   const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
   const openSignIn = () => void openRoute(navigator, 'signIn');

@@ -70,8 +70,12 @@ export function UniversityListScreen() {
     [navigator],
   );
   const openCollege = useCallback(
-    (match: CollegeMatch) =>
-      void openRoute(navigator, 'universityDetails', { university: match.university, expandedCollegeId: match.college.id }),
+    ({ university, college, department }: CollegeMatch) =>
+      void openRoute(navigator, 'universityDetails', {
+        university,
+        expandedCollegeId: college.id,
+        ...(department !== null ? { revealedDepartmentId: department.id } : {}),
+      }),
     [navigator],
   );
 

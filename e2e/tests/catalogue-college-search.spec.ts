@@ -56,6 +56,7 @@ test.describe('catalogue search through colleges and departments', () => {
     for (const name of names.slice(1)) expect(name).toMatch(/^.+، كلية (الطب|طب الأسنان)$/);
     const count = await groupCount(page).textContent();
     expect(Number.parseInt(count ?? '', 10)).toBeGreaterThan(10);
+    await screenshot(page, 'catalogue-college-search-alone-light');
 
     const flagship = page.getByRole('button', { name: 'جامعة النخبة الأهلية، كلية طب الأسنان', exact: true });
     await expect(flagship).toBeVisible();

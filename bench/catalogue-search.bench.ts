@@ -1,4 +1,5 @@
-// One keystroke in the catalogue search: set the query and read the filtered, sorted list.
+// One keystroke in the catalogue search: set the query and read the filtered, sorted list and the
+// universities found through their colleges and departments.
 import { performance } from 'node:perf_hooks';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
@@ -57,7 +58,7 @@ await provider.ready;
 if (provider.universities.length !== UNIVERSITY_COUNT) throw new Error('catalogue did not load');
 
 // Typing and deleting a few queries, one keystroke at a time.
-const queries = ['الجامعه المستنصريه', 'بغداد', 'university of basrah', 'كليات متعدده', 'النجف'];
+const queries = ['الجامعه المستنصريه', 'بغداد', 'university of basrah', 'كليات متعدده', 'النجف', 'كليه التقنيه', 'الطبيه'];
 const keystrokes: string[] = [];
 for (const query of queries) {
   for (let n = 1; n <= query.length; n++) keystrokes.push(query.slice(0, n));
@@ -67,7 +68,7 @@ for (const query of queries) {
 function keystroke(text: string): number {
   const start = performance.now();
   provider.setSearchQuery(text);
-  const count = provider.filteredUniversities.length;
+  const count = provider.filteredUniversities.length + provider.collegeMatches.length;
   const elapsed = performance.now() - start;
   if (count < 0) throw new Error('unreachable');
   return elapsed;
@@ -81,12 +82,24 @@ samples.sort((a, b) => a - b);
 const median = samples[Math.floor(samples.length / 2)];
 const p95 = samples[Math.floor(samples.length * 0.95)];
 
-// The naive search: fold every searched field of every university again on each keystroke.
+// The naive search: fold every searched field of every university again on each keystroke, and
+// every college and department name of those the fields do not match.
 const naiveFields = provider.universities.map((u) => [u.name, u.nameEn, u.governorate, u.description]);
+const naiveCollegeNames = provider.universities.map((u) => [
+  ...u.colleges.map((c) => c.name),
+  ...u.colleges.flatMap((c) => c.departments.map((d) => d.name)),
+]);
 function naiveKeystroke(text: string): number {
   const start = performance.now();
   const query = text.trim().length > 0 ? normalizeArabic(text) : null;
-  const count = query === null ? naiveFields.length : naiveFields.filter((fields) => fields.some((f) => arabicContains(f, query))).length;
+  let count = naiveFields.length;
+  if (query !== null) {
+    count = 0;
+    for (let i = 0; i < naiveFields.length; i++) {
+      if (naiveFields[i].some((f) => arabicContains(f, query))) count++;
+      else if (query.length > 0 && naiveCollegeNames[i].some((name) => arabicContains(name, query))) count++;
+    }
+  }
   const elapsed = performance.now() - start;
   if (count < 0) throw new Error('unreachable');
   return elapsed;
@@ -99,9 +112,9 @@ const naiveMedian = naiveSamples[Math.floor(naiveSamples.length / 2)];
 const speedUp = naiveMedian / median;
 
 console.log(
-  `catalogue search, one keystroke on ${UNIVERSITY_COUNT} universities: ${median.toFixed(3)} ms (median of ${samples.length}; p95 ${p95.toFixed(3)} ms; first keystroke after load ${first.toFixed(3)} ms; budget ${BUDGET_MS} ms)`,
+  `catalogue search with the college and department group, one keystroke on ${UNIVERSITY_COUNT} universities: ${median.toFixed(3)} ms (median of ${samples.length}; p95 ${p95.toFixed(3)} ms; first keystroke after load ${first.toFixed(3)} ms; budget ${BUDGET_MS} ms)`,
 );
-console.log(`naive search (folding every field on each keystroke): ${naiveMedian.toFixed(3)} ms median; indexed search ${speedUp.toFixed(1)}× faster (budget ≥ ${MIN_SPEED_UP}×)`);
+console.log(`naive search (folding every field, college and department name on each keystroke): ${naiveMedian.toFixed(3)} ms median; indexed search ${speedUp.toFixed(1)}× faster (budget ≥ ${MIN_SPEED_UP}×)`);
 if (median > BUDGET_MS) {
   console.error(`over budget: ${median.toFixed(3)} ms > ${BUDGET_MS} ms`);
   process.exitCode = 1;

@@ -427,3 +427,88 @@ describe('UniversityProvider sorting', () => {
   });
 
 });
+
+describe('UniversityProvider search through colleges and departments', () => {
+  const college = (id: string, name: string, departments: string[] = []) => ({
+    id,
+    name,
+    departments: departments.map((department, i) => ({ id: `${id}-${i}`, name: department })),
+  });
+  const catalogue = [
+    uni('named', { name: 'جامعة الطب الحديث', rating: 3, colleges: [college('n', 'كلية الطب')] }),
+    uni('dental', {
+      name: 'جامعة الرافدين',
+      rating: 4,
+      type: 'أهلية',
+      colleges: [college('eng', 'كلية الهندسة', ['الهندسة المدنية', 'هندسة الأجهزة الطبية']), college('dent', 'كلية طب الأسنان', ['طب وجراحة الفم'])],
+    }),
+    uni('physics', { name: 'جامعة دجلة', rating: 5, type: 'حكومية', colleges: [college('sci', 'كلية العلوم', ['الفيزياء الطبية'])] }),
+    uni('marked', { name: 'جامعة الكوفة', colleges: [college('adm', 'كُلّيّة الإدارة والاقتصاد')] }),
+    uni('law', { name: 'جامعة بابل', colleges: [college('law', 'كلية القانون', ['القانون'])] }),
+  ];
+  const all = ['dental', 'named', 'marked', 'law', 'physics'];
+  /** Each second-group entry as university:college, or university:college/department. */
+  const second = (p: UniversityProvider) =>
+    p.collegeMatches.map((m) => `${m.university.id}:${m.college.id}${m.department ? `/${m.department.id}` : ''}`);
+
+  it.each<[string, string, (p: UniversityProvider) => void, string[], string[]]>([
+    ['a name match stays in the first group only', 'الطب', () => {}, ['named'], ['dental:eng/eng-1', 'physics:sci/sci-0']],
+    ['a college name before a department of an earlier college', 'طب', () => {}, ['named'], ['dental:dent', 'physics:sci/sci-0']],
+    ['a department names its college', 'المدنيه', () => {}, [], ['dental:eng/eng-0']],
+    ['hamza, harakat and ta marbuta folded in college names', 'كليه الاداره', () => {}, [], ['marked:adm']],
+    ['two names never match as one', 'الهندسه كليه', () => {}, [], []],
+    ['filters apply to both groups', 'طب', (p) => p.setTypeFilter('حكومية'), [], ['physics:sci/sci-0']],
+    ['the sort orders both groups', 'طب', (p) => p.setSortOrder(UniversitySortOrder.ratingDesc), ['named'], ['physics:sci/sci-0', 'dental:dent']],
+    ['an empty search has no second group', '', () => {}, all, []],
+    ['nor a search of spaces', '   ', () => {}, all, []],
+    ['nor one of marks alone', 'َّ', () => {}, all, []],
+  ])('%s', async (_label, query, apply, first, expected) => {
+    const provider = await loaded(catalogue);
+    apply(provider);
+    provider.setSearchQuery(query);
+    expect(ids(provider)).toEqual(first);
+    expect(second(provider)).toEqual(expected);
+  });
+
+  it('finds colleges of a new catalogue after a refresh', async () => {
+    const { api } = scriptedApi([envelope([catalogue[4]]), envelope([catalogue[1]])]);
+    const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
+    await provider.ready;
+    provider.setSearchQuery('طب');
+    expect(second(provider)).toEqual([]);
+    await provider.refresh();
+    expect(second(provider)).toEqual(['dental:dent']);
+  });
+
+  it('finds exactly the universities outside the first group with a college or department name holding the query', async () => {
+    const letter = fc.constantFrom('ا', 'أ', 'ة', 'ه', 'ب', 'َ', ' ', 'A', 'a');
+    const text = fc.string({ unit: letter, maxLength: 5 });
+    const record = fc.record({ name: text, colleges: fc.array(fc.record({ name: text, departments: fc.array(text, { maxLength: 2 }) }), { maxLength: 3 }) });
+    await fc.assert(
+      fc.asyncProperty(fc.array(record, { maxLength: 5 }), text, async (records, query) => {
+        const list = records.map((r, i) =>
+          uni(String(i), { name: r.name, colleges: r.colleges.map((c, j) => college(`${i}.${j}`, c.name, c.departments)) }),
+        );
+        const provider = await loaded(list);
+        provider.setSearchQuery(query);
+        const folded = arabicText.normalizeArabic(query);
+        const first = new Set(ids(provider));
+        const expected =
+          query.trim() === '' || folded === ''
+            ? []
+            : provider.universities.flatMap((u) => {
+                if (first.has(u.id)) return [];
+                const byName = u.colleges.find((c) => arabicText.arabicContains(c.name, folded));
+                if (byName) return [`${u.id}:${byName.id}`];
+                for (const c of u.colleges) {
+                  const d = c.departments.find((x) => arabicText.arabicContains(x.name, folded));
+                  if (d) return [`${u.id}:${c.id}/${d.id}`];
+                }
+                return [];
+              });
+        expect([...second(provider)].sort()).toEqual([...expected].sort());
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

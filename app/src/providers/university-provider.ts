@@ -5,6 +5,7 @@ import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-va
 import { PreferenceKeys } from '@/core/platform/preference-keys';
 import { normalizeArabic } from '@/core/utils/arabic-text';
 import { University } from '@/models/university';
+import { CollegeSearchIndex, type CollegeMatch } from '@/models/college-search-index';
 import { defineEnum } from '@/core/utils/define-enum';
 
 export type UniversitySortOrderName = 'nameAsc' | 'nameDesc' | 'ratingDesc' | 'discountDesc' | 'probabilityDesc';
@@ -84,6 +85,11 @@ function readCatalogue(data: unknown): University[] {
   return data.map((item) => University.fromJson(item));
 }
 
+interface SearchResult {
+  readonly universities: University[];
+  readonly collegeMatches: CollegeMatch[];
+}
+
 /** Everything that narrows or orders the list; a change builds a new record. */
 export interface UniversityFilters {
   readonly searchQuery: string;
@@ -128,9 +134,10 @@ export class UniversityProvider extends ChangeNotifier {
   private readonly catalogue: CachedList<University>;
   private _filters = defaultUniversityFilters;
 
-  private cachedResult: University[] | null = null;
+  private cachedResult: SearchResult | null = null;
   // Derived from the catalogue alone; rebuilt on the first read after the catalogue changes.
   private foldedIndex: FoldedFields[] | null = null;
+  private collegeIndex: CollegeSearchIndex | null = null;
   private tagsCache: string[] | null = null;
   private governoratesCache: string[] | null = null;
   private featuredCache: University[] | null = null;
@@ -201,6 +208,19 @@ export class UniversityProvider extends ChangeNotifier {
 
   /** The filtered and sorted list; computed once per change of its inputs. Treat it as read-only. */
   get filteredUniversities(): readonly University[] {
+    return this.result.universities;
+  }
+
+  /**
+   * The universities that the search finds only through a college or department name, each with
+   * the college (and department) that matched: under the same filters and in the same order as
+   * `filteredUniversities`, never one of them. Empty while the search is. Treat it as read-only.
+   */
+  get collegeMatches(): readonly CollegeMatch[] {
+    return this.result.collegeMatches;
+  }
+
+  private get result(): SearchResult {
     this.cachedResult ??= this.computeFiltered();
     return this.cachedResult;
   }
@@ -300,6 +320,7 @@ export class UniversityProvider extends ChangeNotifier {
   private catalogueReplaced(): void {
     this.cachedResult = null;
     this.foldedIndex = null;
+    this.collegeIndex = null;
     this.tagsCache = null;
     this.governoratesCache = null;
     this.featuredCache = null;
@@ -309,18 +330,21 @@ export class UniversityProvider extends ChangeNotifier {
 
   /**
    * Keeps the universities that pass every active test, walking the catalogue already sorted for
-   * the current order: the sort is stable, so this equals sorting the kept universities.
+   * the current order: the sort is stable, so this equals sorting the kept universities. Those that
+   * pass every test but the search itself may still be found through a college or department.
    */
-  private computeFiltered(): University[] {
+  private computeFiltered(): SearchResult {
     const all = this.universities;
     const f = this._filters;
     const query = f.searchQuery.trim().length > 0 ? normalizeArabic(f.searchQuery) : null;
     const folded = query === null ? null : (this.foldedIndex ??= all.map(foldFields));
+    // A query of marks alone folds to nothing: no college is found by nothing.
+    const colleges = query === null || query.length === 0 ? null : (this.collegeIndex ??= CollegeSearchIndex.build(all));
     const tags = f.selectedTags;
     const kept: University[] = [];
+    const collegeMatches: CollegeMatch[] = [];
     for (const i of this.sortedIndices(f.sortOrder)) {
       const u = all[i];
-      if (folded !== null && !matches(folded[i], query!)) continue;
       if (f.typeFilter !== allFilter && u.type !== f.typeFilter) continue;
       if (f.governorateFilter !== allFilter && u.governorate !== f.governorateFilter) continue;
       if (f.showDiscountsOnly && !u.hasDiscount) continue;
@@ -331,9 +355,14 @@ export class UniversityProvider extends ChangeNotifier {
         const probability = u.admissionProbability;
         if (probability === null || probability < f.minAdmissionProbability) continue;
       }
-      kept.push(u);
+      if (folded === null || matches(folded[i], query!)) {
+        kept.push(u);
+        continue;
+      }
+      const hit = colleges?.find(i, query!);
+      if (hit) collegeMatches.push({ university: u, college: hit.college, department: hit.department });
     }
-    return kept;
+    return { universities: kept, collegeMatches };
   }
 
   /** Positions in the catalogue in the order's sequence; sorted once per catalogue and order. */

@@ -4,7 +4,7 @@ import PublicBuildingIcon from '@material-symbols/svg-400/rounded/account_balanc
 import ComputerIcon from '@material-symbols/svg-400/rounded/computer.svg?react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import ArrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
-import { useId } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
@@ -66,15 +66,22 @@ export interface CollegeCardProps extends ShiftContext {
   college: College;
   expanded: boolean;
   onToggle: () => void;
+  /** Called once with the card when it is first drawn, to bring it into view. */
+  onReveal?: (card: HTMLElement) => void;
 }
 
 /** A college whose head expands it to its departments; the body grows and shrinks over 280 ms. */
-export function CollegeCard({ college, expanded, onToggle, ...context }: CollegeCardProps) {
+export function CollegeCard({ college, expanded, onToggle, onReveal, ...context }: CollegeCardProps) {
   const Icon = collegeIcon(college.icon);
   const bodyId = useId();
+  const wrap = useRef<HTMLDivElement>(null);
+  const reveal = useRef(onReveal);
+  useLayoutEffect(() => {
+    if (wrap.current) reveal.current?.(wrap.current);
+  }, []);
   return (
     <PaperCard padding={0} className="catalogue-college" borderColor={expanded ? 'var(--color-secondary)' : undefined}>
-      <div className="catalogue-college__wrap" data-expanded={expanded}>
+      <div className="catalogue-college__wrap" data-expanded={expanded} ref={wrap}>
         <button type="button" className="catalogue-college__head" aria-expanded={expanded} aria-controls={bodyId} onClick={onToggle}>
           <span className="catalogue-college__icon">
             <Icon {...iconProps(22)} />

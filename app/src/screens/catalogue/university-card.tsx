@@ -2,6 +2,7 @@ import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
 import TrendingIcon from '@material-symbols/svg-400/rounded/trending_up.svg?react';
 import ChevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?react';
+import type { ReactNode } from 'react';
 import { usePressScale } from '@/core/motion/press-scale';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { RemoteImage } from '@/core/widgets/remote-image';
@@ -17,10 +18,14 @@ import './university-card.css';
 export interface UniversityCardProps {
   university: University;
   onOpen: (university: University) => void;
+  /** The open button's accessible name; the university's name unless the card says more. */
+  label?: string;
+  /** More lines under the card's facts. */
+  children?: ReactNode;
 }
 
 /** One result of the catalogue: picture, name, place, rating, acceptance, compare toggle. */
-export function UniversityCard({ university, onOpen }: UniversityCardProps) {
+export function UniversityCard({ university, onOpen, label, children }: UniversityCardProps) {
   const press = usePressScale({ enabled: true });
   const badge = universityDiscountBadge(university);
   return (
@@ -29,7 +34,7 @@ export function UniversityCard({ university, onOpen }: UniversityCardProps) {
       <button
         type="button"
         className="catalogue-card__open"
-        aria-label={university.name}
+        aria-label={label ?? university.name}
         onClick={() => onOpen(university)}
         {...press.handlers}
       />
@@ -58,6 +63,7 @@ export function UniversityCard({ university, onOpen }: UniversityCardProps) {
             </span>
           ) : null}
         </div>
+        {children}
       </div>
       <CompareToggle university={university} />
       <ChevronIcon {...iconProps(20)} className="catalogue-card__chevron" />

@@ -56,7 +56,7 @@ const university = University.fromJson({
 
 const api = { get: async () => ({}), post: async () => ({}) } as unknown as ApiService;
 
-async function renderDetails({ signedIn, referral }: { signedIn: boolean; referral?: string }) {
+async function renderDetails({ signedIn, referral, expandedCollegeId }: { signedIn: boolean; referral?: string; expandedCollegeId?: string }) {
   const prefs = new MemoryKeyValueStore();
   const credentials = new MemoryCredentialStore();
   if (signedIn) {
@@ -77,7 +77,7 @@ async function renderDetails({ signedIn, referral }: { signedIn: boolean; referr
         [FavoritesProvider, favorites],
         [ReferralProvider, referrals],
       ],
-      <NavigationHost initial={<UniversityDetailsScreen university={university} urlOpener={urlOpener} />} backButton={null} />,
+      <NavigationHost initial={<UniversityDetailsScreen university={university} urlOpener={urlOpener} expandedCollegeId={expandedCollegeId} />} backButton={null} />,
     ),
   );
   return { urlOpener, favorites };
@@ -99,6 +99,14 @@ describe('university details', () => {
     expect(head('كلية الهندسة')).toHaveAttribute('aria-expanded', 'false');
     expect(head('كلية الطب')).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(head('كلية الطب'));
+    expect(head('كلية الطب')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('opened for one college shows that college expanded, and the others still toggle as usual', async () => {
+    await renderDetails({ signedIn: false, expandedCollegeId: 'c2' });
+    expect(head('كلية الطب')).toHaveAttribute('aria-expanded', 'true');
+    expect(head('كلية الهندسة')).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(head('كلية الهندسة'));
     expect(head('كلية الطب')).toHaveAttribute('aria-expanded', 'false');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info.svg?react';
@@ -27,9 +27,15 @@ import './university-details-screen.css';
 /** Header heights: expanded picture and the pinned bar it collapses to. */
 const headerHeight = 250;
 const pinnedHeight = 56;
+/** Space between the pinned bar and a college scrolled into view. */
+const revealGap = 12;
 
 export interface UniversityDetailsScreenProps {
   university: University;
+  /** The college shown expanded, and scrolled into view, when the screen opens. */
+  expandedCollegeId?: string;
+  /** A department of that college to scroll into view instead of the college's head. */
+  revealedDepartmentId?: string;
   /** Where the application form opens; the platform's browser unless a test says otherwise. */
   urlOpener?: UrlOpener;
 }
@@ -49,12 +55,14 @@ function useHeaderScroll(scroller: RefObject<HTMLDivElement | null>) {
       if ((element.dataset.collapsed === 'true') !== collapsed) element.dataset.collapsed = String(collapsed);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    // The page may open already scrolled (to a college), before this listener hears of it.
+    onScroll();
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller]);
 }
 
 /** One university: picture, title, description and its colleges, departments and shifts with the apply button. */
-export function UniversityDetailsScreen({ university, urlOpener }: UniversityDetailsScreenProps) {
+export function UniversityDetailsScreen({ university, expandedCollegeId, revealedDepartmentId, urlOpener }: UniversityDetailsScreenProps) {
   const auth = useProvider(AuthProvider);
   const referral = readProvider(ReferralProvider);
   const navigator = useNavigator();
@@ -62,8 +70,23 @@ export function UniversityDetailsScreen({ university, urlOpener }: UniversityDet
   const isShown = useIsShown();
   const message = useFloatingMessage();
   const scroller = useRef<HTMLDivElement>(null);
-  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [expandedId, setExpandedId] = useState<string | null>(expandedCollegeId ?? null);
   useHeaderScroll(scroller);
+  // Only this page scrolls (scrollIntoView would move every scrolling ancestor too), and the card
+  // stops below the pinned bar. The page is found from the card: on the first drawing the card's
+  // effects run before the page's ref is set.
+  const revealCollege = useCallback(
+    (card: HTMLElement) => {
+      const page = card.closest<HTMLElement>('.details-screen');
+      if (!page) return;
+      const department = Array.from(card.querySelectorAll<HTMLElement>('[data-department-id]')).find(
+        (element) => element.dataset.departmentId === revealedDepartmentId,
+      );
+      const target = department ?? card;
+      page.scrollTop += target.getBoundingClientRect().top - page.getBoundingClientRect().top - pinnedHeight - revealGap;
+    },
+    [revealedDepartmentId],
+  );
 
   const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
   const openSignIn = () => void openRoute(navigator, 'signIn');
@@ -133,6 +156,7 @@ export function UniversityDetailsScreen({ university, urlOpener }: UniversityDet
                 onApply={apply}
                 expanded={expandedId === college.id}
                 onToggle={() => setExpandedId((current) => (current === college.id ? null : college.id))}
+                onReveal={college.id === expandedCollegeId ? revealCollege : undefined}
               />
             ))}
           </div>

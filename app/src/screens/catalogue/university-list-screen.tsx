@@ -12,6 +12,7 @@ import { useProvider } from '@/core/state/state-registry';
 import { UniversityProvider } from '@/providers/university-provider';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
+import type { CollegeMatch } from '@/models/college-search-index';
 import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { useDebouncedSearch } from '@/core/hooks/use-debounced-search';
 import { usePullToRefresh } from '@/core/hooks/use-pull-to-refresh';
@@ -54,17 +55,27 @@ export function UniversityListScreen() {
   const refresh = useCallback(() => catalogue.refresh(), [catalogue]);
 
   const results = catalogue.filteredUniversities;
+  const collegeMatches = catalogue.collegeMatches;
   const body: 'loading' | 'error' | 'empty' | 'list' = catalogue.isLoading
     ? 'loading'
     : catalogue.error !== null && results.length === 0
       ? 'error'
-      : results.length === 0
+      : results.length === 0 && collegeMatches.length === 0
         ? 'empty'
         : 'list';
   const { pull, refreshing } = usePullToRefresh(scroller, refresh, body === 'list');
 
   const openDetails = useCallback(
     (university: University) => void openRoute(navigator, 'universityDetails', { university }),
+    [navigator],
+  );
+  const openCollege = useCallback(
+    ({ university, college, department }: CollegeMatch) =>
+      void openRoute(navigator, 'universityDetails', {
+        university,
+        expandedCollegeId: college.id,
+        ...(department !== null ? { revealedDepartmentId: department.id } : {}),
+      }),
     [navigator],
   );
 
@@ -121,6 +132,8 @@ export function UniversityListScreen() {
             scroller={scroller}
             bottomRoom={comparison.isEmpty ? listBottomRoom : compareBarRoom}
             onOpen={openDetails}
+            collegeMatches={collegeMatches}
+            onOpenMatch={openCollege}
           />
         )}
       </div>

@@ -3,7 +3,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type C
 import { AppMotion } from '@/core/motion/app-motion';
 import { useTextScale } from '@/core/hooks/use-text-scale';
 import type { University } from '@/models/university';
+import type { CollegeMatch } from '@/models/college-search-index';
 import { UniversityCard } from './university-card';
+import { CollegeMatchRow, collegeMatchRowCount, collegeMatchRowKey } from './college-match-rows';
 import './university-results.css';
 
 /** Estimated card height before it is measured; the real height replaces it once drawn. */
@@ -17,7 +19,13 @@ export interface UniversityResultsProps {
   /** Room under the last card (the compare bar floats there). */
   bottomRoom: number;
   onOpen: (university: University) => void;
+  /** Universities found through a college or department, listed after `universities`. */
+  collegeMatches?: readonly CollegeMatch[];
+  onOpenMatch?: (match: CollegeMatch) => void;
 }
+
+const noMatches: readonly CollegeMatch[] = [];
+const ignoreMatch = () => {};
 
 interface ResultCardProps {
   university: University;
@@ -58,7 +66,14 @@ function measureOnce(element: Element, entry: ResizeObserverEntry | undefined, i
  * The result cards. Only the cards near the viewport are drawn, so a catalogue of thousands
  * scrolls and filters as smoothly as a short one.
  */
-export function UniversityResults({ universities, scroller, bottomRoom, onOpen }: UniversityResultsProps) {
+export function UniversityResults({
+  universities,
+  scroller,
+  bottomRoom,
+  onOpen,
+  collegeMatches = noMatches,
+  onOpenMatch = ignoreMatch,
+}: UniversityResultsProps) {
   // The stagger is for a list arriving on screen; cards that scrolling brings in enter at once,
   // instead of waiting the ninth position's 480 ms. A new result list cascades again.
   const [scrolledList, setScrolledList] = useState<readonly University[] | null>(null);
@@ -77,9 +92,13 @@ export function UniversityResults({ universities, scroller, bottomRoom, onOpen }
 
   // Stable while the list is the same: a new key function makes the virtualiser rebuild the
   // positions of every row, not only of the rows on screen.
-  const getItemKey = useCallback((index: number) => universities[index].id || `#${index}`, [universities]);
+  const getItemKey = useCallback(
+    (index: number) =>
+      index < universities.length ? universities[index].id || `#${index}` : collegeMatchRowKey(collegeMatches, index - universities.length),
+    [universities, collegeMatches],
+  );
   const virtualizer = useVirtualizer({
-    count: universities.length,
+    count: universities.length + collegeMatchRowCount(collegeMatches),
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
@@ -112,11 +131,21 @@ export function UniversityResults({ universities, scroller, bottomRoom, onOpen }
           className="catalogue-results__item"
           style={{ transform: `translateY(${item.start}px)` }}
         >
-          <ResultCard
-            university={universities[item.index]}
-            delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
-            onOpen={onOpen}
-          />
+          {item.index < universities.length ? (
+            <ResultCard
+              university={universities[item.index]}
+              delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
+              onOpen={onOpen}
+            />
+          ) : (
+            <CollegeMatchRow
+              matches={collegeMatches}
+              row={item.index - universities.length}
+              nameMatchCount={universities.length}
+              delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
+              onOpen={onOpenMatch}
+            />
+          )}
         </div>
       ))}
     </div>

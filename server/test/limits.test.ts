@@ -178,7 +178,7 @@ describe('push tokens', () => {
       const res = await t.call('POST', '/notifications/token', { token, body: { fcmToken } });
       expect([res.statusCode, res.json().data]).toEqual([200, { registered: true }]);
     }
-    const kept = (t.db.prepare('SELECT token FROM push_tokens ORDER BY updated_at').all() as { token: string }[]).map((r) => r.token);
+    const kept = (await t.rows<{ token: string }>('SELECT token FROM push_tokens ORDER BY updated_at')).map((r) => r.token);
     expect(kept).toEqual(devices.slice(2));
   });
 });

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { storageFailure } from '../src/core/storage-errors.js';
 import { MemoryOtpSender } from '../src/otp/otp-sender.js';
-import { createTestApp, loginDemo } from './helpers.js';
+import { createTestApp, loginDemo, onPostgres } from './helpers.js';
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -24,14 +24,15 @@ describe('storage failures', () => {
     expect(e ? [e.statusCode, e.code] : null).toEqual(code ? [503, code] : null);
   });
 
-  it('answers a full database with 503 STORAGE_FULL, logs the SQLite code and loses nothing stored', async () => {
+  it.skipIf(onPostgres)('answers a full database with 503 STORAGE_FULL, logs the SQLite code and loses nothing stored', async () => {
     const logged: string[] = [];
     const t = await createTestApp({ logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } } as never });
     try {
       const token = await loginDemo(t);
       const small = await t.call('PUT', '/journey/backup', { token, body: { payload: { kept: true } } });
       expect(small.statusCode).toBe(200);
-      t.db.pragma(`max_page_count = ${t.db.pragma('page_count', { simple: true }) as number}`);
+      const sqlite = t.database.sqlite!;
+      sqlite.pragma(`max_page_count = ${sqlite.pragma('page_count', { simple: true }) as number}`);
       const res = await t.call('PUT', '/journey/backup', { token, body: { payload: { notes: 'ن'.repeat(400_000) } } });
       expect(res.statusCode).toBe(503);
       expect(res.json()).toEqual({ success: false, error: { code: 'STORAGE_FULL', message: expect.stringMatching(/[\u0600-\u06FF]/) } });
@@ -42,16 +43,16 @@ describe('storage failures', () => {
     }
   });
 
-  it('reports the database in /health with a write probe', async () => {
+  it.skipIf(onPostgres)('reports the database in /health with a write probe', async () => {
     const t = await createTestApp();
     try {
       const healthy = await t.call('GET', '/health');
       expect([healthy.statusCode, healthy.json().data.status, healthy.json().data.database]).toEqual([200, 'ok', 'writable']);
-      t.db.pragma('query_only = ON');
+      t.database.sqlite!.pragma('query_only = ON');
       const broken = await t.call('GET', '/health');
       expect(broken.statusCode).toBe(503);
       expect(broken.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
-      t.db.pragma('query_only = OFF');
+      t.database.sqlite!.pragma('query_only = OFF');
     } finally {
       await t.close();
     }

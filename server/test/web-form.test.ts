@@ -98,7 +98,7 @@ describe('web application form', () => {
   });
 
   it('asks for a code sent to the phone before it stores anything or shows anything of that account', async () => {
-    const before = countRows(t, 'applications');
+    const before = await countRows(t, 'applications');
     const { cookie, csrf } = await openForm(t, `shiftId=${otherOpenShiftId}`);
     const fields = { ...valid({ phone: demoPhone, shiftId: otherOpenShiftId, ref: '' }), csrf };
     const asked = await submit(t, cookie, fields);
@@ -112,12 +112,12 @@ describe('web application form', () => {
     expect(wrong.statusCode).toBe(400);
     expect(wrong.body).toContain('الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.');
     expect(wrong.body).not.toContain('خصم الطلبة المتفوقين</dd>');
-    expect(countRows(t, 'applications')).toBe(before);
+    expect(await countRows(t, 'applications')).toBe(before);
     // Another number's code does not do either.
     await submit(t, cookie, { ...fields, phone: '07713334444' });
     const borrowed = await submit(t, cookie, { ...fields, csrf: csrfOf(asked.body), otp: t.otp.lastCodeFor('07713334444') as string });
     expect(borrowed.statusCode).toBe(400);
-    expect(countRows(t, 'applications')).toBe(before);
+    expect(await countRows(t, 'applications')).toBe(before);
     // Editing brings the form back with what was typed.
     const edit = await submit(t, cookie, { ...fields, step: 'edit' });
     expect(edit.body).toContain('<form');
@@ -125,18 +125,18 @@ describe('web application form', () => {
   });
 
   it('refuses a post without the form token and stores nothing', async () => {
-    const before = countRows(t, 'applications');
+    const before = await countRows(t, 'applications');
     const noCookie = await submit(t, '', { ...valid({ phone: '07719999999' }), csrf: 'forged' });
     expect(noCookie.statusCode).toBe(403);
     const { cookie } = await openForm(t, `shiftId=${openShiftId}`);
     const wrong = await submit(t, cookie, { ...valid({ phone: '07719999999' }), csrf: 'forged' });
     expect(wrong.statusCode).toBe(403);
-    expect(countRows(t, 'applications')).toBe(before);
-    expect(t.db.prepare('SELECT 1 FROM students WHERE phone = ?').get('07719999999')).toBeUndefined();
+    expect(await countRows(t, 'applications')).toBe(before);
+    expect(await t.rows('SELECT 1 FROM students WHERE phone = ?', '07719999999')).toEqual([]);
   });
 
   it('redisplays the form with Arabic errors and escaped values for bad input, storing nothing', async () => {
-    const before = countRows(t, 'applications');
+    const before = await countRows(t, 'applications');
     const { cookie, csrf } = await openForm(t, `shiftId=${openShiftId}`);
     const res = await submit(t, cookie, { ...valid({ name: '<script>alert(1)</script>', phone: "1' OR 1=1", average: '200', branch: 'x' }), csrf });
     expect(res.statusCode).toBe(400);
@@ -145,7 +145,7 @@ describe('web application form', () => {
     expect(res.body).toContain('رقم الهاتف غير صالح');
     expect(res.body).toContain('المعدل يجب أن يكون بين 50 و 110.');
     expect(res.body).toContain('اختر الفرع الدراسي.');
-    expect(countRows(t, 'applications')).toBe(before);
+    expect(await countRows(t, 'applications')).toBe(before);
   });
 
   it('escapes what the address carries and refuses unknown or closed shifts', async () => {

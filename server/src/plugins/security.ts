@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
+import { Redis } from 'ioredis';
 import { failure } from '../core/envelope.js';
 import { AppError, messages } from '../core/errors.js';
+import { redactUrl } from '../db/database.js';
 
 /** The origins the native shells load the app from (Capacitor on iOS, and on Android with either scheme). */
 export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
@@ -12,10 +14,13 @@ export const devServerOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173
 export interface SecurityOptions {
   publicOrigin: string;
   development: boolean;
+  /** Counters in Redis, shared by every instance; null keeps them in this process. */
+  redisUrl: string | null;
+  redisPrefix?: string;
 }
 
 /** CORS, rate limiting and the headers every answer carries. */
-export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, development }) => {
+export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, development, redisUrl, redisPrefix }) => {
   // A preflight names an origin and a method; anything else (OPTIONS *, a bare OPTIONS) is refused
   // here, in the envelope, before the CORS plugin would answer it in English plain text.
   app.addHook('onRequest', async (request, reply) => {
@@ -31,8 +36,11 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
     maxAge: 600,
   });
 
+  const redis = redisUrl ? await connectRedis(redisUrl) : null;
+  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
   await app.register(rateLimit, {
     global: false,
+    ...(redis ? { redis, nameSpace: redisPrefix ?? 'talvero-rate-' } : {}),
     errorResponseBuilder: () => new AppError(429, 'RATE_LIMITED', messages.rateLimited),
   });
 
@@ -50,3 +58,21 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
     return payload;
   });
 }, { name: 'security' });
+
+/**
+ * A Redis connection for the counters, checked before the server serves: a wrong address stops the
+ * start rather than every limited request. A request waits at most a second for Redis, then fails
+ * (503) instead of hanging.
+ */
+async function connectRedis(url: string): Promise<Redis> {
+  const redis = new Redis(url, { lazyConnect: true, connectTimeout: 5000, maxRetriesPerRequest: 1, commandTimeout: 1000, enableOfflineQueue: true });
+  redis.on('error', () => {});
+  try {
+    await redis.connect();
+    await redis.ping();
+  } catch (error) {
+    redis.disconnect();
+    throw new Error(`Redis at ${redactUrl(url)} cannot be reached: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  return redis;
+}

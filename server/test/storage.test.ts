@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { storageFailure } from '../src/core/storage-errors.js';
+import { classify } from '../src/plugins/envelope.js';
 import { MemoryOtpSender } from '../src/otp/otp-sender.js';
 import { createTestApp, loginDemo, onPostgres } from './helpers.js';
 
@@ -22,6 +23,29 @@ describe('storage failures', () => {
   ])('%s → %s', (sqlite, code) => {
     const e = storageFailure(sqlite);
     expect(e ? [e.statusCode, e.code] : null).toEqual(code ? [503, code] : null);
+  });
+
+  // PostgreSQL's errors as the driver raises them: an SQLSTATE on `code` beside a severity.
+  it.each([
+    [{ code: '53100', severity: 'ERROR' }, 'STORAGE_FULL'],
+    [{ code: '40P01', severity: 'ERROR' }, 'STORAGE_BUSY'],
+    [{ code: '53300', severity: 'FATAL' }, 'STORAGE_BUSY'],
+    [{ code: '25006', severity: 'ERROR' }, 'STORAGE_UNAVAILABLE'],
+    [{ code: '57P01', severity: 'FATAL' }, 'STORAGE_UNAVAILABLE'],
+    [{ code: 'ECONNREFUSED' }, 'STORAGE_UNAVAILABLE'],
+    [new Error('Connection terminated unexpectedly'), 'STORAGE_UNAVAILABLE'],
+    [{ code: '23505', severity: 'ERROR' }, 'INTERNAL'],
+    [{ code: '42P01', severity: 'ERROR' }, 'INTERNAL'],
+  ])('PostgreSQL %o → %s', (error, code) => {
+    const e = classify(error);
+    expect([e.statusCode, e.code]).toEqual([code === 'INTERNAL' ? 500 : 503, code]);
+  });
+
+  it('stops a start whose PostgreSQL cannot be reached, naming it without its password', async () => {
+    const url = 'postgres://talvero:hunter2-secret@127.0.0.1:9/talvero';
+    const start = buildApp({ databaseUrl: url, logger: false, otpSender: new MemoryOtpSender() });
+    await expect(start).rejects.toThrow(/^PostgreSQL at postgres:\/\/talvero:\*\*\*@127\.0\.0\.1:9\/talvero could not be prepared/);
+    await expect(start).rejects.not.toThrow(/hunter2/);
   });
 
   it.skipIf(onPostgres)('answers a full database with 503 STORAGE_FULL, logs the SQLite code and loses nothing stored', async () => {

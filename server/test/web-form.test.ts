@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import type { UniversityJson } from '../src/db/catalogue.js';
 import { countRows, createTestApp, demoPhone, loginDemo, signInWithCode, type TestApp } from './helpers.js';
 
@@ -200,6 +201,31 @@ describe('review page', () => {
       expect(listed.body).toContain('&lt;b&gt;غدًا&lt;/b&gt;');
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('a form served by one instance and posted to another', () => {
+  const secret = 'a-form-secret-every-instance-shares-0123456789';
+  it.each([
+    ['the same FORM_SECRET', secret, 200],
+    ['another secret', 'another-secret-that-this-instance-has-0123456789', 403],
+  ])('with %s answers %i', async (_name, otherSecret, status) => {
+    const a = await createTestApp({ formSecret: secret });
+    try {
+      const b = await buildApp({ database: a.database, clock: a.clock.now, otpSender: a.otp, logger: false, formSecret: otherSecret });
+      try {
+        const shiftId = ((await a.call('GET', '/universities')).json().data as UniversityJson[])[0].colleges[1].departments[0].shifts[0].id;
+        const { cookie, csrf } = await openForm(a, `shiftId=${shiftId}`);
+        const res = await submit({ ...a, app: b }, cookie, {
+          shiftId, name: 'سارة محمد', phone: '07712345670', average: '93.4', branch: 'علمي', governorate: 'بغداد', csrf,
+        });
+        expect(res.statusCode).toBe(status);
+      } finally {
+        await b.close();
+      }
+    } finally {
+      await a.close();
     }
   });
 });

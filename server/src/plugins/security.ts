@@ -37,7 +37,10 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
   });
 
   const redis = redisUrl ? await connectRedis(redisUrl) : null;
-  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'Redis connection error'));
+    app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+  }
   await app.register(rateLimit, {
     global: false,
     ...(redis ? { redis, nameSpace: redisPrefix ?? 'talvero-rate-' } : {}),
@@ -66,7 +69,9 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
  */
 async function connectRedis(url: string): Promise<Redis> {
   const redis = new Redis(url, { lazyConnect: true, connectTimeout: 5000, maxRetriesPerRequest: 1, commandTimeout: 1000, enableOfflineQueue: true });
-  redis.on('error', () => {});
+  // Until it is handed to the server's log: a failed first connection is reported by the throw below.
+  const quiet = () => {};
+  redis.on('error', quiet);
   try {
     await redis.connect();
     await redis.ping();
@@ -74,5 +79,6 @@ async function connectRedis(url: string): Promise<Redis> {
     redis.disconnect();
     throw new Error(`Redis at ${redactUrl(url)} cannot be reached: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
+  redis.off('error', quiet);
   return redis;
 }

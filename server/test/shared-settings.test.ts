@@ -8,10 +8,10 @@ const pgUrl = 'postgres://talvero:pw@db.internal:5432/talvero';
 
 describe('settings shared by instances', () => {
   it('takes the database, Redis and the form secret from the environment', () => {
-    expect(sharedSettings({ DATABASE_URL: pgUrl, REDIS_URL: 'redis://cache:6379', FORM_SECRET: secret, DATABASE_POOL_SIZE: '20' }))
-      .toEqual({ databaseUrl: pgUrl, redisUrl: 'redis://cache:6379', formSecret: secret, databasePoolSize: 20 });
+    expect(sharedSettings({ DATABASE_URL: pgUrl, REDIS_URL: 'redis://cache:6379', FORM_SECRET: secret, DATABASE_POOL_SIZE: '20', REDIS_KEY_PREFIX: 'talvero-eu:' }))
+      .toEqual({ databaseUrl: pgUrl, redisUrl: 'redis://cache:6379', redisPrefix: 'talvero-eu:', formSecret: secret, databasePoolSize: 20 });
     // Without any, the embedded default: SQLite, counters in memory, a secret made at start.
-    expect(sharedSettings({})).toEqual({ databaseUrl: null, redisUrl: null, formSecret: null, databasePoolSize: undefined });
+    expect(sharedSettings({})).toEqual({ databaseUrl: null, redisUrl: null, redisPrefix: undefined, formSecret: null, databasePoolSize: undefined });
   });
 
   it.each([

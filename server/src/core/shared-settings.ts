@@ -3,13 +3,15 @@ export interface SharedSettings {
   databaseUrl: string | null;
   databasePoolSize: number | undefined;
   redisUrl: string | null;
+  /** Starts every Redis key, so that deployments sharing one Redis keep their counters apart. */
+  redisPrefix: string | undefined;
   formSecret: string | null;
 }
 
 export const minFormSecretLength = 32;
 
 /**
- * Reads DATABASE_URL, DATABASE_POOL_SIZE, REDIS_URL and FORM_SECRET. With PostgreSQL several
+ * Reads DATABASE_URL, DATABASE_POOL_SIZE, REDIS_URL, REDIS_KEY_PREFIX and FORM_SECRET. With PostgreSQL several
  * instances may serve one address, so a form one of them served must pass another's check: the
  * secret is then required. A setting that cannot work stops the start with a message naming it.
  */
@@ -29,5 +31,6 @@ export function sharedSettings(env: NodeJS.ProcessEnv): SharedSettings {
   }
   const pool = Number(env.DATABASE_POOL_SIZE);
   if (env.DATABASE_POOL_SIZE && !(Number.isInteger(pool) && pool > 0)) throw new Error('DATABASE_POOL_SIZE must be a whole number above 0.');
-  return { databaseUrl, databasePoolSize: env.DATABASE_POOL_SIZE ? pool : undefined, redisUrl, formSecret };
+  const redisPrefix = env.REDIS_KEY_PREFIX?.trim() || undefined;
+  return { databaseUrl, databasePoolSize: env.DATABASE_POOL_SIZE ? pool : undefined, redisUrl, redisPrefix, formSecret };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { parseTrustProxy } from '../src/core/trust-proxy.js';
 import { maxJsonDepth, nestsDeeperThan } from '../src/plugins/json-body.js';
 import { api, createTestApp, demoPassword, demoPhone, loginDemo, type TestApp } from './helpers.js';
@@ -180,5 +181,52 @@ describe('push tokens', () => {
     }
     const kept = (await t.rows<{ token: string }>('SELECT token FROM push_tokens ORDER BY updated_at')).map((r) => r.token);
     expect(kept).toEqual(devices.slice(2));
+  });
+});
+
+describe('counters in Redis', () => {
+  /** A Redis that answers the start-up handshake, then never answers a command: a stalled server. */
+  async function stalledRedis(): Promise<{ url: string; close(): Promise<void> }> {
+    const sockets = new Set<Socket>();
+    const server = createServer((socket) => {
+      sockets.add(socket);
+      socket.on('data', (chunk) => {
+        const text = chunk.toString();
+        const info = '# Server\r\nloading:0\r\n';
+        if (/\bINFO\b/i.test(text)) socket.write(`$${info.length}\r\n${info}\r\n`);
+        else if (/\bCLIENT\b/i.test(text)) socket.write('+OK\r\n');
+        else if (/\bPING\b/i.test(text)) socket.write('+PONG\r\n');
+        else if (/\bQUIT\b/i.test(text)) socket.end('+OK\r\n');
+      });
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `redis://127.0.0.1:${port}`,
+      close: () => new Promise((done) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => done());
+      }),
+    };
+  }
+
+  it('answers 503 in the envelope, never unlimited, when Redis stops answering', async () => {
+    const redis = await stalledRedis();
+    const t = await createTestApp({ redisUrl: redis.url, redisPrefix: 'stalled-' });
+    try {
+      const res = await t.call('POST', '/web-applications/check-phone', { body: { phone: '07801239999' } });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
+      // Routes without a limit do not need Redis.
+      expect((await t.call('GET', '/news')).statusCode).toBe(200);
+    } finally {
+      await t.close();
+      await redis.close();
+    }
+  });
+
+  it('stops a start whose Redis cannot be reached', async () => {
+    await expect(createTestApp({ redisUrl: 'redis://127.0.0.1:9' })).rejects.toThrow(/^Redis at redis:\/\/127\.0\.0\.1:9 cannot be reached/);
   });
 });

@@ -40,3 +40,12 @@ export function postgresFailure(code: string): AppError | null {
   }
   return null;
 }
+
+/** A Redis command that failed (unreachable, timed out, gave up retrying), as ioredis reports it; else null. */
+export function redisFailure(error: unknown): AppError | null {
+  const e = error as { name?: unknown; message?: unknown } | null;
+  if (!e || typeof e !== 'object') return null;
+  const failed = e.name === 'MaxRetriesPerRequestError'
+    || e.message === 'Command timed out' || e.message === 'Connection is closed.' || e.message === "Stream isn't writeable and enableOfflineQueue options is false";
+  return failed ? new AppError(503, 'STORAGE_UNAVAILABLE', messages.storageUnavailable) : null;
+}

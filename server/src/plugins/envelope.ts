@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import type { Socket } from 'node:net';
 import { failure } from '../core/envelope.js';
 import { AppError, messages } from '../core/errors.js';
-import { postgresCode, postgresFailure, sqliteCode, storageFailure } from '../core/storage-errors.js';
+import { postgresCode, postgresFailure, redisFailure, sqliteCode, storageFailure } from '../core/storage-errors.js';
 import { messagePage, sendPage } from '../web/pages.js';
 
 export const apiPrefix = '/api/v1';
@@ -24,6 +24,8 @@ export function classify(error: unknown): AppError {
   if (storage) return storageFailure(storage) ?? new AppError(500, 'INTERNAL', messages.internal);
   const postgres = postgresCode(error);
   if (postgres) return postgresFailure(postgres) ?? new AppError(500, 'INTERNAL', messages.internal);
+  const redis = redisFailure(error);
+  if (redis) return redis;
   const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
   if (status === 429) return new AppError(429, 'RATE_LIMITED', messages.rateLimited);
   if (status === 413) return new AppError(413, 'PAYLOAD_TOO_LARGE', messages.tooLarge);

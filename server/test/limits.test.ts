@@ -190,13 +190,29 @@ describe('counters in Redis', () => {
     const sockets = new Set<Socket>();
     const server = createServer((socket) => {
       sockets.add(socket);
+      let pending = '';
       socket.on('data', (chunk) => {
-        const text = chunk.toString();
-        const info = '# Server\r\nloading:0\r\n';
-        if (/\bINFO\b/i.test(text)) socket.write(`$${info.length}\r\n${info}\r\n`);
-        else if (/\bCLIENT\b/i.test(text)) socket.write('+OK\r\n');
-        else if (/\bPING\b/i.test(text)) socket.write('+PONG\r\n');
-        else if (/\bQUIT\b/i.test(text)) socket.end('+OK\r\n');
+        pending += chunk.toString('latin1');
+        // Whole commands only (arrays of bulk strings), however the bytes arrive.
+        for (;;) {
+          const command = /^\*(\d+)\r\n/.exec(pending);
+          if (!command) return;
+          let at = command[0].length;
+          const words: string[] = [];
+          for (let i = 0; i < Number(command[1]); i++) {
+            const header = /^\$(\d+)\r\n/.exec(pending.slice(at));
+            if (!header || pending.length < at + header[0].length + Number(header[1]) + 2) return;
+            words.push(pending.slice(at + header[0].length, at + header[0].length + Number(header[1])));
+            at += header[0].length + Number(header[1]) + 2;
+          }
+          pending = pending.slice(at);
+          const name = words[0].toUpperCase();
+          const info = '# Server\r\nloading:0\r\n';
+          if (name === 'INFO') socket.write(`$${info.length}\r\n${info}\r\n`);
+          else if (name === 'PING') socket.write('+PONG\r\n');
+          else if (name === 'QUIT') socket.end('+OK\r\n');
+          else if (name !== 'EVALSHA' && name !== 'EVAL') socket.write('+OK\r\n');
+        }
       });
       socket.on('close', () => sockets.delete(socket));
     });

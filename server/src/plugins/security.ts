@@ -64,11 +64,11 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
 
 /**
  * A Redis connection for the counters, checked before the server serves: a wrong address stops the
- * start rather than every limited request. A request waits at most a second for Redis, then fails
- * (503) instead of hanging.
+ * start rather than every limited request. Once serving, a request waits at most a second for
+ * Redis, then fails (503) instead of hanging.
  */
 async function connectRedis(url: string): Promise<Redis> {
-  const redis = new Redis(url, { lazyConnect: true, connectTimeout: 5000, maxRetriesPerRequest: 1, commandTimeout: 1000, enableOfflineQueue: true });
+  const redis = new Redis(url, { lazyConnect: true, connectTimeout: 5000, maxRetriesPerRequest: 1, enableOfflineQueue: true });
   // Until it is handed to the server's log: a failed first connection is reported by the throw below.
   const quiet = () => {};
   redis.on('error', quiet);
@@ -80,5 +80,7 @@ async function connectRedis(url: string): Promise<Redis> {
     throw new Error(`Redis at ${redactUrl(url)} cannot be reached: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   redis.off('error', quiet);
+  // Only now: the start itself may take its time on a busy machine.
+  redis.options.commandTimeout = 1000;
   return redis;
 }

@@ -118,6 +118,26 @@ describe('one-time codes', () => {
     expect(res.json().error.code).toBe('OTP_EXPIRED');
   });
 
+  it('lets one code through once when several requests bring it at the same moment, and makes one student', async () => {
+    const phone = '07801000009';
+    await send(phone, '10.0.0.9');
+    const code = t.otp.lastCodeFor(phone) as string;
+    const answers = await Promise.all(Array.from({ length: 4 }, () => verify(phone, code)));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400, 400, 400]);
+    expect(answers.filter((a) => a.statusCode === 400).map((a) => a.json().error.code)).toEqual(Array(3).fill('OTP_NOT_REQUESTED'));
+    expect(await t.rows('SELECT COUNT(*) AS n FROM students WHERE phone = ?', phone)).toEqual([{ n: 1 }]);
+  });
+
+  it('counts every wrong guess when many arrive at once', async () => {
+    const phone = '07801000010';
+    await send(phone, '10.0.0.9');
+    const code = t.otp.lastCodeFor(phone) as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = await Promise.all(Array.from({ length: 8 }, () => verify(phone, wrong)));
+    expect(answers.filter((a) => a.json().error.code === 'OTP_INVALID')).toHaveLength(5);
+    expect((await verify(phone, code)).json().error.code).toBe('OTP_TOO_MANY_ATTEMPTS');
+  });
+
   it('stops a code after five wrong attempts, even the right one', async () => {
     const phone = '07801000004';
     await send(phone);

@@ -45,7 +45,11 @@ function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore) {
 export type TableStores = ReturnType<typeof storesOver>;
 
 export interface Stores extends TableStores {
-  /** Runs `work` with stores whose writes all commit together or not at all. */
+  /**
+   * Runs `work` with stores whose writes all commit together or not at all. Inside, use only the
+   * stores handed in: on SQLite the transaction holds the one connection, so a query through the
+   * outer stores would wait for it for ever.
+   */
   transaction<T>(work: (tx: TableStores) => Promise<T>): Promise<T>;
 }
 

@@ -152,21 +152,27 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   const serveApp = staticRoot !== null && existsSync(join(staticRoot, 'index.html'));
   if (staticRoot && !serveApp) app.log.warn({ staticDir: staticRoot }, 'Static app folder has no index.html; not serving it');
 
-  await app.register(databasePlugin, { database, owned });
-  await app.register(jsonBodyPlugin);
-  await app.register(securityPlugin, {
-    publicOrigin, development: options.development ?? false, redisUrl: options.redisUrl ?? null, redisPrefix: options.redisPrefix,
-  });
-  await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
-  await app.register(apiPlugin, { ctx });
-  await app.register(webPlugin, { ctx });
-  // The phones' link association files, on the web host.
-  await app.register(import('./routes/app-links.js'));
-  if (serveApp && staticRoot) {
-    await app.register(appPagePlugin, { root: staticRoot, mediaOrigins: [publicOrigin, ...(options.mediaOrigins ?? [])] });
-  }
+  try {
+    await app.register(databasePlugin, { database, owned });
+    await app.register(jsonBodyPlugin);
+    await app.register(securityPlugin, {
+      publicOrigin, development: options.development ?? false, redisUrl: options.redisUrl ?? null, redisPrefix: options.redisPrefix,
+    });
+    await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
+    await app.register(apiPlugin, { ctx });
+    await app.register(webPlugin, { ctx });
+    // The phones' link association files, on the web host.
+    await app.register(import('./routes/app-links.js'));
+    if (serveApp && staticRoot) {
+      await app.register(appPagePlugin, { root: staticRoot, mediaOrigins: [publicOrigin, ...(options.mediaOrigins ?? [])] });
+    }
 
-  await app.ready();
+    await app.ready();
+  } catch (error) {
+    // A plugin that cannot start (Redis unreachable, say) must not leave the database open.
+    if (owned) await database.close().catch(() => {});
+    throw error;
+  }
   return app;
 }
 

@@ -1,13 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { storageFailure } from '../src/core/storage-errors.js';
 import { classify } from '../src/plugins/envelope.js';
 import { MemoryOtpSender } from '../src/otp/otp-sender.js';
-import { createTestApp, loginDemo, onPostgres } from './helpers.js';
+import { createTestApp, freshSchema, loginDemo, onPostgres, testDatabaseUrl } from './helpers.js';
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -104,4 +105,55 @@ describe('a data folder that cannot be written', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`Talvero could not start: The data folder ${dataDir} cannot be written (ENOTDIR)`);
   }, 30_000);
+});
+
+describe.skipIf(!onPostgres)('a PostgreSQL that goes away', () => {
+  /** A TCP relay to the test database that the test can cut, as a network failure would. */
+  async function relay(target: URL) {
+    const sockets = new Set<Socket>();
+    const server = createServer((client) => {
+      const upstream = connect(Number(target.port || 5432), target.hostname);
+      for (const s of [client, upstream]) {
+        sockets.add(s);
+        s.on('close', () => sockets.delete(s));
+        s.on('error', () => s.destroy());
+      }
+      client.pipe(upstream).pipe(client);
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    return {
+      port: (server.address() as AddressInfo).port,
+      cut: () => new Promise<void>((done) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => done());
+      }),
+    };
+  }
+
+  it('answers 503 STORAGE_UNAVAILABLE in the envelope while the catalogue, kept in memory, still answers', async () => {
+    const target = new URL(testDatabaseUrl as string);
+    const hop = await relay(target);
+    const schema = await freshSchema(testDatabaseUrl as string);
+    const through = new URL(testDatabaseUrl as string);
+    through.hostname = '127.0.0.1';
+    through.port = String(hop.port);
+    through.searchParams.set('options', `-c search_path=${schema.name}`);
+    const logged: string[] = [];
+    const app = await buildApp({
+      databaseUrl: through.toString(), otpSender: new MemoryOtpSender(), formSecret: 'x'.repeat(40),
+      logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } } as never,
+    });
+    try {
+      expect((await app.inject('/api/v1/health')).statusCode).toBe(200);
+      await hop.cut();
+      const health = await app.inject('/api/v1/health');
+      expect(health.statusCode).toBe(503);
+      expect(health.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
+      expect(logged.join('')).toContain('"postgresCode":"CONNECTION"');
+      expect((await app.inject('/api/v1/universities')).statusCode).toBe(200);
+    } finally {
+      await app.close();
+      await schema.drop();
+    }
+  });
 });

@@ -25,7 +25,7 @@ export function postgresCode(error: unknown): string | null {
   if (!e || typeof e !== 'object') return null;
   if (typeof e.code === 'string' && typeof e.severity === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) return e.code;
   if (e.code === 'ECONNREFUSED' || e.code === 'ECONNRESET' || e.code === 'ETIMEDOUT') return 'CONNECTION';
-  if (typeof e.message === 'string' && /^(Connection terminated|timeout exceeded when trying to connect)/.test(e.message)) return 'CONNECTION';
+  if (typeof e.message === 'string' && /^(Connection terminated|timeout exceeded when trying to connect|Client was closed and is not queryable)/.test(e.message)) return 'CONNECTION';
   return null;
 }
 

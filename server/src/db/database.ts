@@ -113,8 +113,11 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     connectionTimeoutMillis: 10_000,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
-  // An idle connection that the server drops must not end the process; the next query reconnects.
+  // A dropped connection must not end the process: the pool reports idle ones here, and a connection
+  // in use reports on itself, where nothing else listens between two queries (inside a transaction,
+  // say). The query it was running fails on its own; the pool drops the dead connection on release.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   try {
     await migratePostgres(pool);
   } catch (error) {

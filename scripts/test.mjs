@@ -11,6 +11,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, 'test-results');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+// The backend suite runs on SQLite in every step but its own PostgreSQL one (see below).
+const sharedServices = { TEST_DATABASE_URL: process.env.TEST_DATABASE_URL ?? '', TEST_REDIS_URL: process.env.TEST_REDIS_URL ?? '' };
+delete process.env.TEST_DATABASE_URL;
+delete process.env.TEST_REDIS_URL;
+
 ensureDependencies();
 // Before anything else, so that a missing browser is said at once.
 findChromium();
@@ -44,6 +49,39 @@ step('journey tests in America/New_York', bin('vitest'), [
   '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest-tz.json')}`,
 ], { TZ: 'America/New_York' });
 
+// The backend suite again on PostgreSQL and Redis, with the test of two server processes sharing them,
+// when both are configured and answer (`.ci/run` starts them).
+const pgStep = 'server tests on PostgreSQL and Redis';
+const unreachable = [sharedServices.TEST_DATABASE_URL, sharedServices.TEST_REDIS_URL].map((url) => (url ? reachable(url) : 'not set'));
+if (unreachable.every((problem) => problem === null)) {
+  step(pgStep, bin('vitest'), [
+    'run', '--project', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest-pg.json')}`,
+  ], sharedServices);
+} else {
+  const why = `TEST_DATABASE_URL ${unreachable[0] ?? 'ok'}, TEST_REDIS_URL ${unreachable[1] ?? 'ok'}`;
+  console.log(`\n▶ ${pgStep}: skipped (${why})`);
+  // In CI both engines must be green: a missing service is a failure, not a skip.
+  if (process.env.CI) failedSteps.push(pgStep);
+}
+
+/** Null when a TCP connection to the URL's host and port opens within two seconds, else why not. */
+function reachable(url) {
+  let address;
+  try {
+    address = new URL(url);
+  } catch {
+    return 'is not an address';
+  }
+  const port = address.port || (address.protocol.startsWith('redis') ? '6379' : '5432');
+  const probe = spawnSync(process.execPath, ['-e', `
+    const socket = require('node:net').connect({ host: process.argv[1], port: Number(process.argv[2]) });
+    socket.setTimeout(2000, () => process.exit(1));
+    socket.on('connect', () => process.exit(0));
+    socket.on('error', () => process.exit(1));
+  `, address.hostname.replace(/^\[|\]$/g, ''), port], { timeout: 5000 });
+  return probe.status === 0 ? null : `unreachable at ${address.hostname}:${port}`;
+}
+
 console.log('\n▶ end-to-end tests in Chromium');
 const e2eStarted = Date.now();
 const e2eStatus = runEndToEnd([], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'e2e.json') });
@@ -63,7 +101,7 @@ function readJson(name) {
 }
 let passed = 0;
 let failed = 0;
-for (const name of ['vitest.json', 'vitest-tz.json']) {
+for (const name of ['vitest.json', 'vitest-tz.json', 'vitest-pg.json']) {
   const report = readJson(name);
   if (report) {
     passed += report.numPassedTests ?? 0;
@@ -76,7 +114,10 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
 }
 // A failed step that reported no failing test (type-check, lint, a suite that did not start) counts as one failure.
-const reports = { 'unit and component tests': 'vitest.json', 'journey tests in America/New_York': 'vitest-tz.json', 'end-to-end tests in Chromium': 'e2e.json' };
+const reports = {
+  'unit and component tests': 'vitest.json', 'journey tests in America/New_York': 'vitest-tz.json',
+  [pgStep]: 'vitest-pg.json', 'end-to-end tests in Chromium': 'e2e.json',
+};
 const reportedFailures = (step) => {
   const report = reports[step] ? readJson(reports[step]) : null;
   return (report?.numFailedTests ?? 0) + (report?.stats?.unexpected ?? 0);

@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './core/clock.js';
 import { loggableUrl } from './core/log-url.js';
 import { trustFunction, type TrustProxy } from './core/trust-proxy.js';
 import { zodValidatorCompiler } from './core/zod-compiler.js';
-import type { Db } from './db/database.js';
+import { ensureWritableDir, type Database } from './db/database.js';
 import { createStores } from './db/stores.js';
 import { MemoryOtpSender, OutboxOtpSender, type OtpSender } from './otp/otp-sender.js';
 import { defaultOtpLimits, OtpService, type OtpLimits } from './otp/otp-service.js';
@@ -26,9 +26,25 @@ import { webPlugin } from './plugins/web.js';
 
 export interface BuildAppOptions {
   /** An open database; it stays the caller's to close. */
-  db?: Db;
-  /** A data directory to open (created, migrated and seeded when fresh); used when `db` is absent. */
+  database?: Database;
+  /** `postgres://…`: the database is PostgreSQL (migrated and seeded when fresh) instead of SQLite in `dataDir`. */
+  databaseUrl?: string | null;
+  /** Connections to PostgreSQL this process keeps open at most. */
+  databasePoolSize?: number;
+  /**
+   * A data directory: the SQLite database (created, migrated and seeded when fresh) when neither
+   * `database` nor `databaseUrl` is given, and the development one-time-code outbox.
+   */
   dataDir?: string;
+  /**
+   * Signs the web form and review page tokens. Every instance behind one address needs the same;
+   * without it, a random one for this process.
+   */
+  formSecret?: string | null;
+  /** Rate-limit counters in Redis (`redis://…`), shared by every instance; in this process's memory without. */
+  redisUrl?: string | null;
+  /** Prefix of the Redis keys (tests give each server its own). */
+  redisPrefix?: string;
   /** The built app to serve at `/`, with unknown page paths answered by its index.html. */
   staticDir?: string | null;
   /** The address the app and the web form are served from, e.g. http://127.0.0.1:3000. */
@@ -74,9 +90,17 @@ const redactedPaths = [
 /** Builds the whole server; call `listen` on the result, or `inject` in tests. */
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
-  const { db, owned } = await prepareDatabase(options, clock);
+  if (options.databaseUrl && options.dataDir) ensureWritableDir(options.dataDir);
+  const { database, owned } = await prepareDatabase(options, clock);
   const publicOrigin = (options.publicOrigin ?? 'http://127.0.0.1:3000').replace(/\/+$/, '');
-  const stores = createStores(db);
+  const stores = createStores(database);
+  try {
+    // Built once here, from the migrated and seeded data: every instance answers the same bytes.
+    await stores.catalogue.load();
+  } catch (error) {
+    if (owned) await database.close();
+    throw error;
+  }
   const otpSender = options.otpSender
     ?? (options.dataDir ? new OutboxOtpSender(join(options.dataDir, 'otp-outbox.jsonl')) : new MemoryOtpSender());
   const knowledge = new CatalogueKnowledge(stores);
@@ -94,7 +118,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     publicOrigin,
     adminPassword: options.adminPassword ? options.adminPassword : null,
     limits: { ...defaultLimits, ...options.rateLimits },
-    formSecret: randomBytes(32).toString('base64url'),
+    formSecret: options.formSecret || randomBytes(32).toString('base64url'),
   };
 
   const logger = options.logger
@@ -128,19 +152,27 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   const serveApp = staticRoot !== null && existsSync(join(staticRoot, 'index.html'));
   if (staticRoot && !serveApp) app.log.warn({ staticDir: staticRoot }, 'Static app folder has no index.html; not serving it');
 
-  await app.register(databasePlugin, { db, owned });
-  await app.register(jsonBodyPlugin);
-  await app.register(securityPlugin, { publicOrigin, development: options.development ?? false });
-  await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
-  await app.register(apiPlugin, { ctx });
-  await app.register(webPlugin, { ctx });
-  // The phones' link association files, on the web host.
-  await app.register(import('./routes/app-links.js'));
-  if (serveApp && staticRoot) {
-    await app.register(appPagePlugin, { root: staticRoot, mediaOrigins: [publicOrigin, ...(options.mediaOrigins ?? [])] });
-  }
+  try {
+    await app.register(databasePlugin, { database, owned });
+    await app.register(jsonBodyPlugin);
+    await app.register(securityPlugin, {
+      publicOrigin, development: options.development ?? false, redisUrl: options.redisUrl ?? null, redisPrefix: options.redisPrefix,
+    });
+    await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
+    await app.register(apiPlugin, { ctx });
+    await app.register(webPlugin, { ctx });
+    // The phones' link association files, on the web host.
+    await app.register(import('./routes/app-links.js'));
+    if (serveApp && staticRoot) {
+      await app.register(appPagePlugin, { root: staticRoot, mediaOrigins: [publicOrigin, ...(options.mediaOrigins ?? [])] });
+    }
 
-  await app.ready();
+    await app.ready();
+  } catch (error) {
+    // A plugin that cannot start (Redis unreachable, say) must not leave the database open.
+    if (owned) await database.close().catch(() => {});
+    throw error;
+  }
   return app;
 }
 

@@ -33,7 +33,7 @@ export interface AppContext {
   publicOrigin: string;
   adminPassword: string | null;
   limits: AppLimits;
-  /** A secret of this process, used to sign form tokens. */
+  /** Signs form tokens: the FORM_SECRET setting, or a secret of this process. */
   formSecret: string;
 }
 
@@ -61,18 +61,18 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The signed-in student of a request, or a 401 answer. */
-export function requireStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
-  const student = optionalStudent(ctx, request);
+export async function requireStudent(ctx: AppContext, request: FastifyRequest): Promise<StudentRow> {
+  const student = await optionalStudent(ctx, request);
   if (student) return student;
   throw new AppError(401, request.headers.authorization ? 'SESSION_EXPIRED' : 'UNAUTHORIZED',
     request.headers.authorization ? messages.sessionExpired : messages.unauthorized);
 }
 
 /** The signed-in student when a valid token is sent, else null. */
-export function optionalStudent(ctx: AppContext, request: FastifyRequest): StudentRow | null {
+export async function optionalStudent(ctx: AppContext, request: FastifyRequest): Promise<StudentRow | null> {
   const token = bearerToken(request);
   if (!token) return null;
-  const studentId = ctx.stores.sessions.studentIdFor(token, ctx.clock());
+  const studentId = await ctx.stores.sessions.studentIdFor(token, ctx.clock());
   return studentId === null ? null : ctx.stores.students.findById(studentId);
 }
 
@@ -80,7 +80,7 @@ export function optionalStudent(ctx: AppContext, request: FastifyRequest): Stude
 export function signedIn(ctx: AppContext) {
   return {
     preValidation: async (request: FastifyRequest) => {
-      request.student = requireStudent(ctx, request);
+      request.student = await requireStudent(ctx, request);
     },
   };
 }

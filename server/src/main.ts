@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { parseTrustProxy } from './core/trust-proxy.js';
+import { sharedSettings } from './core/shared-settings.js';
 
 // Configuration comes from the environment only; see README.md for every setting.
 const env = process.env;
@@ -26,8 +27,10 @@ function fail(error: unknown): never {
 
 let app: FastifyInstance;
 try {
+  const shared = sharedSettings(env);
   app = await buildApp({
   dataDir,
+  ...shared,
   staticDir: env.STATIC_DIR ? resolve(process.cwd(), env.STATIC_DIR) : null,
   publicOrigin: env.PUBLIC_ORIGIN || origin,
   mediaOrigins: env.MEDIA_ORIGIN ? env.MEDIA_ORIGIN.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean) : [],

@@ -38,10 +38,10 @@ describe('password sign-in', () => {
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(student).toMatchObject({ id: expect.any(String), phone: demoPhone, firebaseUid: null, profileComplete: true, tags: ['طالب متفوق'] });
     expect(Object.keys(student)).toEqual(['id', 'firebaseUid', 'phone', 'name', 'average', 'governorate', 'branch', 'tags', 'favoriteUniversityIds', 'favoriteGuideIds', 'profileComplete']);
-    const stored = t.db.prepare('SELECT token_hash, expires_at FROM sessions').all() as { token_hash: string; expires_at: string }[];
+    const stored = await t.rows<{ token_hash: string; expires_at: string }>('SELECT token_hash, expires_at FROM sessions');
     expect(stored.map((s) => s.token_hash)).toContain(sha256(token));
     expect(JSON.stringify(stored)).not.toContain(token);
-    const hash = (t.db.prepare('SELECT password_hash FROM students WHERE phone = ?').get(demoPhone) as { password_hash: string }).password_hash;
+    const hash = (await t.rows<{ password_hash: string }>('SELECT password_hash FROM students WHERE phone = ?', demoPhone))[0].password_hash;
     expect(hash).toMatch(/^scrypt\$/);
   });
 
@@ -88,7 +88,7 @@ describe('one-time codes', () => {
     const code = t.otp.lastCodeFor(phone) as string;
     expect(code).toMatch(/^\d{6}$/);
     expect(res.body).not.toContain(code);
-    expect(JSON.stringify(t.db.prepare('SELECT * FROM otp_codes').all())).not.toContain(`"${code}"`);
+    expect(JSON.stringify(await t.rows('SELECT * FROM otp_codes'))).not.toContain(`"${code}"`);
     const first = await verify(phone, code);
     expect(first.statusCode).toBe(200);
     const { token, student } = first.json().data;
@@ -116,6 +116,26 @@ describe('one-time codes', () => {
     const res = await verify(phone, code);
     expect(res.statusCode).toBe(400);
     expect(res.json().error.code).toBe('OTP_EXPIRED');
+  });
+
+  it('lets one code through once when several requests bring it at the same moment, and makes one student', async () => {
+    const phone = '07801000009';
+    await send(phone, '10.0.0.9');
+    const code = t.otp.lastCodeFor(phone) as string;
+    const answers = await Promise.all(Array.from({ length: 4 }, () => verify(phone, code)));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400, 400, 400]);
+    expect(answers.filter((a) => a.statusCode === 400).map((a) => a.json().error.code)).toEqual(Array(3).fill('OTP_NOT_REQUESTED'));
+    expect(await t.rows('SELECT COUNT(*) AS n FROM students WHERE phone = ?', phone)).toEqual([{ n: 1 }]);
+  });
+
+  it('counts every wrong guess when many arrive at once', async () => {
+    const phone = '07801000010';
+    await send(phone, '10.0.0.9');
+    const code = t.otp.lastCodeFor(phone) as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = await Promise.all(Array.from({ length: 8 }, () => verify(phone, wrong)));
+    expect(answers.filter((a) => a.json().error.code === 'OTP_INVALID')).toHaveLength(5);
+    expect((await verify(phone, code)).json().error.code).toBe('OTP_TOO_MANY_ATTEMPTS');
   });
 
   it('stops a code after five wrong attempts, even the right one', async () => {
@@ -214,7 +234,7 @@ describe('sign-up, profile and phone checks', () => {
     await t.call('POST', '/auth/verify-otp', { token: other, body: { phone: '07901000007', otp: t.otp.lastCodeFor('07901000007') } });
     const borrowed = await t.call('PUT', '/students/me', { token, body: { phone: '07901000008' } });
     expect(borrowed.statusCode).toBe(403);
-    expect(t.db.prepare('SELECT phone FROM students WHERE phone = ?').get('07901000003')).toEqual({ phone: '07901000003' });
+    expect(await t.rows('SELECT phone FROM students WHERE phone = ?', '07901000003')).toEqual([{ phone: '07901000003' }]);
   });
 
   it('moves a signed-in account to a new number confirmed with a code', async () => {
@@ -224,7 +244,7 @@ describe('sign-up, profile and phone checks', () => {
     const moved = await t.call('POST', '/auth/verify-otp', { token, body: { phone: '07901000005', otp: t.otp.lastCodeFor('07901000005') } });
     expect(moved.statusCode).toBe(200);
     expect(moved.json().data.student).toMatchObject({ id: me.id, phone: '07901000005', name: 'مريم' });
-    expect(t.db.prepare('SELECT COUNT(*) AS n FROM students WHERE phone = ?').get('07901000004')).toEqual({ n: 0 });
+    expect(await t.rows('SELECT COUNT(*) AS n FROM students WHERE phone = ?', '07901000004')).toEqual([{ n: 0 }]);
     // The profile is then saved on the moved session, with the new number, and keeps the account.
     const saved = await t.call('PUT', '/students/me', { token: moved.json().data.token, body: { phone: '07901000005', average: 88.5, governorate: 'بابل' } });
     expect(saved.json().data).toMatchObject({ id: me.id, name: 'مريم', phone: '07901000005', average: 88.5 });
@@ -237,11 +257,11 @@ describe('sign-up, profile and phone checks', () => {
     ['a short password', 'token', { password: '123' }, 400],
   ])('refuses a profile change with %s', async (_name, withToken, body, status) => {
     const token = withToken ? await loginDemo(t) : undefined;
-    const before = JSON.stringify(t.db.prepare('SELECT * FROM students ORDER BY id').all());
+    const before = JSON.stringify(await t.rows('SELECT * FROM students ORDER BY id'));
     const res = await t.call('PUT', '/students/me', { token, body });
     expect(res.statusCode).toBe(status);
-    expect(JSON.stringify(t.db.prepare('SELECT * FROM students ORDER BY id').all())).toBe(before);
-    expect(countRows(t, 'students')).toBeGreaterThan(0);
+    expect(JSON.stringify(await t.rows('SELECT * FROM students ORDER BY id'))).toBe(before);
+    expect(await countRows(t, 'students')).toBeGreaterThan(0);
   });
 });
 

@@ -6,9 +6,12 @@ const sql = "' OR '1'='1'; DROP TABLE students; --";
 describe('bad input', () => {
   let t: TestApp;
   let token: string;
-  const counts = () => {
-    const tables = (t.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'meta')").all() as { name: string }[]).map((r) => r.name);
-    return Object.fromEntries(tables.map((name) => [name, (t.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]));
+  const counts = async () => {
+    const tables = t.database.engine === 'sqlite'
+      ? await t.rows<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'meta')")
+      : await t.rows<{ name: string }>("SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_name NOT IN ('sessions', 'meta', 'schema_version')");
+    const entries = await Promise.all(tables.map(async ({ name }) => [name, Number((await t.rows<{ n: number }>(`SELECT COUNT(*) AS n FROM "${name}"`))[0].n)] as const));
+    return Object.fromEntries(entries.sort(([a], [b]) => a.localeCompare(b)));
   };
   beforeAll(async () => {
     t = await createTestApp();
@@ -37,22 +40,22 @@ describe('bad input', () => {
   ];
 
   it.each(cases)('%s is a clear 400 and stores nothing', async (_name, method, path, body, signedIn) => {
-    const before = counts();
+    const before = await counts();
     const res = await t.call(method as 'POST', path, { body, token: signedIn ? token : undefined });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ success: false, error: { code: 'VALIDATION', message: expect.stringMatching(/[\u0600-\u06FF]/) } });
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   it('answers huge bodies with 413 on every JSON endpoint and keeps serving', async () => {
-    const before = counts();
+    const before = await counts();
     const huge = JSON.stringify({ message: 'x'.repeat(3 * 1024 * 1024), sessionId: 's', phone: demoPhone, payload: {} });
     for (const [method, path] of [['POST', '/api/v1/chat'], ['POST', '/api/v1/auth/send-otp'], ['PUT', '/api/v1/journey/backup'], ['PUT', '/api/v1/students/me']] as const) {
       const res = await t.app.inject({ method, url: path, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: huge });
       expect(res.statusCode, path).toBe(413);
       expect(res.json().error.code).toBe('PAYLOAD_TOO_LARGE');
     }
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
     expect((await t.call('GET', '/news')).statusCode).toBe(200);
   });
 

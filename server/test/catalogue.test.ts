@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bestDiscountFor, type UniversityJson } from '../src/db/catalogue.js';
-import { createTestApp, loginDemo, type TestApp } from './helpers.js';
+import { buildApp } from '../src/app.js';
+import { api, createTestApp, loginDemo, onPostgres, type TestApp } from './helpers.js';
 
 describe('GET /universities', () => {
   let t: TestApp;
@@ -118,5 +122,30 @@ describe('bestDiscountFor', () => {
     const list = [d('old', 30, [], true, '2025-01-01T00:00:00Z'), d('now', 10)];
     expect(bestDiscountFor(list, [])?.id).toBe('old');
     expect(bestDiscountFor(list, [], new Date('2025-06-01T00:00:00Z'))?.id).toBe('now');
+  });
+});
+
+describe.skipIf(!onPostgres)('the same data on either engine', () => {
+  it('answers the catalogue, a match and the news byte for byte alike on SQLite and on PostgreSQL', async () => {
+    const postgres = await createTestApp();
+    const dir = mkdtempSync(join(tmpdir(), 'talvero-engines-'));
+    const sqlite = await buildApp({ dataDir: dir, clock: postgres.clock.now, otpSender: postgres.otp, logger: false });
+    try {
+      // An average right on a channel's minimum, one that binary fractions cannot hold exactly: that
+      // channel is reached only if both engines compare the same numbers.
+      const top = (await sqlite.inject({ method: 'GET', url: api(`/admission/match?${new URLSearchParams({ average: '101.5', branch: 'علمي' })}`) })).json();
+      const edge = (top.data.channels as { minAverage: number }[]).map((c) => c.minAverage).find((m) => !Number.isInteger(m * 2)) as number;
+      expect(edge).toBeDefined();
+      const match = `/admission/match?${new URLSearchParams({ average: String(edge), branch: 'علمي' })}`;
+      for (const path of ['/universities', match, `${match}&province=${encodeURIComponent('بغداد')}`, '/news', '/guides', '/partnerships']) {
+        const [a, b] = await Promise.all([postgres.call('GET', path), sqlite.inject({ method: 'GET', url: api(path) })]);
+        expect(a.statusCode).toBe(200);
+        expect(a.body).toBe(b.body);
+      }
+    } finally {
+      await sqlite.close();
+      await postgres.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, loginDemo, signInWithCode, type TestApp } from './helpers.js';
+import { countRows, createTestApp, loginDemo, signInWithCode, type TestApp } from './helpers.js';
 
 const day = 86_400_000;
 
@@ -16,9 +16,9 @@ describe('conversations belong to their owner', () => {
 
   const say = (token: string | undefined, message: string, sessionId = 'tlv_1700000000000') =>
     t.call('POST', '/chat', { token, body: { message, sessionId } });
-  const turns = (owner: string | undefined, sessionId = 'tlv_1700000000000') => {
-    const rows = t.db.prepare(`SELECT c.content FROM chat_messages c LEFT JOIN students s ON s.id = c.student_id
-      WHERE c.session_id = ? AND c.role = 'user' AND s.phone IS ? ORDER BY c.id`).all(sessionId, owner ?? null) as { content: string }[];
+  const turns = async (owner: string | undefined, sessionId = 'tlv_1700000000000') => {
+    const rows = await t.rows<{ content: string }>(`SELECT c.content FROM chat_messages c LEFT JOIN students s ON s.id = c.student_id
+      WHERE c.session_id = ? AND c.role = 'user' AND s.phone IS NOT DISTINCT FROM ? ORDER BY c.id`, sessionId, owner ?? null);
     return rows.map((r) => r.content);
   };
 
@@ -26,9 +26,9 @@ describe('conversations belong to their owner', () => {
     for (const [token, text] of [[alice, 'سؤال أليس'], [bob, 'سؤال بوب'], [undefined, 'سؤال زائر']] as const) {
       expect((await say(token, text)).statusCode).toBe(200);
     }
-    expect(turns('07712000001')).toEqual(['سؤال أليس']);
-    expect(turns('07712000002')).toEqual(['سؤال بوب']);
-    expect(turns(undefined)).toEqual(['سؤال زائر']);
+    expect(await turns('07712000001')).toEqual(['سؤال أليس']);
+    expect(await turns('07712000002')).toEqual(['سؤال بوب']);
+    expect(await turns(undefined)).toEqual(['سؤال زائر']);
   });
 
   it.each([
@@ -41,8 +41,8 @@ describe('conversations belong to their owner', () => {
     const res = await t.call('DELETE', '/chat/tlv_2', { token: who === 'bob' ? bob : undefined });
     expect(res.statusCode).toBe(200);
     expect(res.json().data.removedMessages).toBeGreaterThan(0);
-    for (const owner of untouched) expect(turns(owner, 'tlv_2').length).toBeGreaterThan(0);
-    expect(turns(who === 'bob' ? '07712000002' : undefined, 'tlv_2')).toEqual([]);
+    for (const owner of untouched) expect((await turns(owner, 'tlv_2')).length).toBeGreaterThan(0);
+    expect(await turns(who === 'bob' ? '07712000002' : undefined, 'tlv_2')).toEqual([]);
   });
 
   it('answers 401 for an expired token instead of falling back to the guests', async () => {
@@ -57,7 +57,7 @@ describe('conversations belong to their owner', () => {
         expect(res.statusCode).toBe(401);
         expect(res.json().error.code).toBe('SESSION_EXPIRED');
       }
-      expect((t2.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n).toBe(0);
+      expect(await countRows(t2, 'chat_messages')).toBe(0);
     } finally {
       await t2.close();
     }

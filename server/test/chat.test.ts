@@ -83,11 +83,11 @@ describe('grounded assistant', () => {
   it('keeps the conversation per session id until it is deleted', async () => {
     await t.call('POST', '/chat', { body: { message: 'مرحبا', sessionId: 'keep_1' } });
     await t.call('POST', '/chat', { body: { message: 'ما هي الجامعات في كركوك؟', sessionId: 'keep_1' } });
-    const rows = () => t.db.prepare('SELECT role, content FROM chat_messages WHERE session_id = ? ORDER BY id').all('keep_1') as { role: string; content: string }[];
-    expect(rows().map((r) => r.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+    const rows = () => t.rows<{ role: string; content: string }>('SELECT role, content FROM chat_messages WHERE session_id = ? ORDER BY id', 'keep_1');
+    expect((await rows()).map((r) => r.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
     const cleared = await t.call('DELETE', '/chat/keep_1');
     expect(cleared.json().data).toMatchObject({ cleared: true, removedMessages: 4 });
-    expect(rows()).toEqual([]);
+    expect(await rows()).toEqual([]);
   });
 
   it.each([
@@ -97,10 +97,10 @@ describe('grounded assistant', () => {
     [{ message: 42, sessionId: 's' }],
     [{ message: 'سؤال', sessionId: 's', studentInfo: { average: 'high' } }],
   ])('refuses a bad question %#', async (body) => {
-    const before = countRows(t, 'chat_messages');
+    const before = await countRows(t, 'chat_messages');
     const res = await t.call('POST', '/chat', { body });
     expect(res.statusCode).toBe(400);
-    expect(countRows(t, 'chat_messages')).toBe(before);
+    expect(await countRows(t, 'chat_messages')).toBe(before);
   });
 });
 

@@ -15,7 +15,7 @@ describe('news, guides and partnerships', () => {
     const news = (await t.call('GET', '/news')).json().data as { isPinned: boolean; publishedAt: string; expiresAt: string | null; imageUrl: string | null; presentation: { layout: string; accent: string; kicker: string } }[];
     expect(news).toHaveLength(12);
     // The sample data also holds one pinned item that has already expired: never served.
-    expect(countRows(t, 'news')).toBe(13);
+    expect(await countRows(t, 'news')).toBe(13);
     const pinned = news.filter((n) => n.isPinned).length;
     expect(pinned).toBeGreaterThan(0);
     expect(news.slice(0, pinned).every((n) => n.isPinned)).toBe(true);
@@ -116,7 +116,7 @@ describe('notifications, push tokens and applications', () => {
     expect(res.statusCode).toBe(200);
     expect((await t.call('POST', '/notifications/token', { body: { fcmToken: 'x' } })).statusCode).toBe(401);
     expect((await t.call('POST', '/notifications/token', { token, body: { fcmToken: 42 } })).statusCode).toBe(400);
-    expect(countRows(t, 'push_tokens')).toBe(1);
+    expect(await countRows(t, 'push_tokens')).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import { createTestApp, loginDemo, signInWithCode, type TestApp } from './helpers.js';
 
 describe('favourites', () => {
@@ -16,6 +17,24 @@ describe('favourites', () => {
     const guides = (await t.call('GET', '/favorites/guides', { token })).json().data;
     expect(guides.length).toBeGreaterThan(0);
     expect(guides.every((id: unknown) => typeof id === 'string')).toBe(true);
+  });
+
+  it('loses no toggle when many arrive at once through two servers on one database', async () => {
+    const other = await buildApp({ database: t.database, clock: t.clock.now, otpSender: t.otp, logger: false, rateLimits: { personal: { max: 1000, timeWindow: 60_000 } } });
+    try {
+      const student = await signInWithCode(t, '07511111199');
+      const toggle = (i: number) => (i % 2 ? other : t.app).inject({
+        method: 'POST', url: '/api/v1/favorites/universities/7', headers: { authorization: `Bearer ${student}`, 'content-type': 'application/json' },
+      });
+      // 15 toggles: an odd count ends as a favourite, and the answers alternate, 8 adds and 7 removals.
+      const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => toggle(i)));
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(15).fill(200));
+      const adds = answers.filter((a) => a.json().data.isFavorite === true).length;
+      expect(adds).toBe(8);
+      expect((await t.call('GET', '/favorites/universities', { token: student })).json().data).toEqual(['7']);
+    } finally {
+      await other.close();
+    }
   });
 
   it('toggles with the same request and keeps each student apart', async () => {

@@ -1,10 +1,70 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { buildApp, type BuildAppOptions } from '../src/app.js';
-import { openDataDir, type Db } from '../src/db/database.js';
+import { openDataDir, openPostgres, type Database } from '../src/db/database.js';
 import { MemoryOtpSender } from '../src/otp/otp-sender.js';
+
+/**
+ * With TEST_DATABASE_URL (postgres://…) every test server gets a fresh schema of that database, and
+ * with TEST_REDIS_URL its own prefix there: the same suite runs on PostgreSQL and Redis, files in parallel.
+ */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || null;
+export const testRedisUrl = process.env.TEST_REDIS_URL || null;
+export const onPostgres = testDatabaseUrl !== null;
+
+/** A fresh, empty schema; `drop` removes it with everything in it. */
+export async function freshSchema(url: string): Promise<{ name: string; drop(): Promise<void> }> {
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE SCHEMA ${name}`);
+  } finally {
+    await admin.end();
+  }
+  return {
+    name,
+    async drop() {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`DROP SCHEMA IF EXISTS ${name} CASCADE`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
+
+/** A database for one test server: a temporary SQLite folder, or a fresh PostgreSQL schema. */
+export async function openTestDatabase(dir: string): Promise<{ database: Database; dispose(): Promise<void> }> {
+  if (!testDatabaseUrl) {
+    const database = openDataDir(dir);
+    return { database, dispose: () => database.close() };
+  }
+  const schema = await freshSchema(testDatabaseUrl);
+  const database = await openPostgres(testDatabaseUrl, { schema: schema.name, poolSize: 4 });
+  return {
+    database,
+    async dispose() {
+      await database.close();
+      await schema.drop();
+    },
+  };
+}
+
+/** Runs SQL with `?` placeholders on either engine; counts and numbers come back as numbers. */
+export async function queryRows<T = Record<string, unknown>>(database: Database, text: string, ...params: unknown[]): Promise<T[]> {
+  const parts = text.split('?');
+  if (parts.length !== params.length + 1) throw new Error('placeholders and parameters differ');
+  const strings = Object.assign([...parts], { raw: [...parts] }) as unknown as TemplateStringsArray;
+  return (await sql<T>(strings, ...params).execute(database.db)).rows;
+}
 
 export const demoPhone = '07700000000';
 export const demoPassword = 'talvero-demo';
@@ -22,7 +82,9 @@ export class TestClock {
 export interface TestApp {
   app: FastifyInstance;
   /** The same database the server uses, for checking what was (or was not) stored. */
-  db: Db;
+  database: Database;
+  /** Rows of a query with `?` placeholders, on whichever engine the server uses. */
+  rows<T = Record<string, unknown>>(text: string, ...params: unknown[]): Promise<T[]>;
   dir: string;
   clock: TestClock;
   otp: MemoryOtpSender;
@@ -36,13 +98,21 @@ export async function createTestApp(options: Partial<BuildAppOptions> = {}): Pro
   const dir = mkdtempSync(join(tmpdir(), 'talvero-test-'));
   const clock = new TestClock();
   const otp = new MemoryOtpSender();
-  const db = openDataDir(dir);
-  const app = await buildApp({ db, clock: clock.now, otpSender: otp, logger: false, ...options });
+  const { database, dispose } = await openTestDatabase(dir);
+  const redis = testRedisUrl ? { redisUrl: testRedisUrl, redisPrefix: `test-${randomBytes(6).toString('hex')}-` } : {};
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({ database, clock: clock.now, otpSender: otp, logger: false, ...redis, ...options });
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
   return {
-    app, db, dir, clock, otp,
+    app, database, dir, clock, otp,
+    rows: (text, ...params) => queryRows(database, text, ...params),
     async close() {
       await app.close();
-      db.close();
+      await dispose();
       rmSync(dir, { recursive: true, force: true });
     },
     call(method, path, { body, token, headers } = {}) {
@@ -76,7 +146,7 @@ export async function signInWithCode(t: TestApp, phone: string): Promise<string>
   return verified.json().data.token as string;
 }
 
-export function countRows(t: TestApp, table: string): number {
+export async function countRows(t: TestApp, table: string): Promise<number> {
   if (!/^[a-z_]+$/.test(table)) throw new Error('bad table name');
-  return (t.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return Number((await t.rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 }

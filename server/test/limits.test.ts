@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { parseTrustProxy } from '../src/core/trust-proxy.js';
 import { maxJsonDepth, nestsDeeperThan } from '../src/plugins/json-body.js';
 import { api, createTestApp, demoPassword, demoPhone, loginDemo, type TestApp } from './helpers.js';
@@ -178,7 +179,70 @@ describe('push tokens', () => {
       const res = await t.call('POST', '/notifications/token', { token, body: { fcmToken } });
       expect([res.statusCode, res.json().data]).toEqual([200, { registered: true }]);
     }
-    const kept = (t.db.prepare('SELECT token FROM push_tokens ORDER BY updated_at').all() as { token: string }[]).map((r) => r.token);
+    const kept = (await t.rows<{ token: string }>('SELECT token FROM push_tokens ORDER BY updated_at')).map((r) => r.token);
     expect(kept).toEqual(devices.slice(2));
+  });
+});
+
+describe('counters in Redis', () => {
+  /** A Redis that answers the start-up handshake, then never answers a command: a stalled server. */
+  async function stalledRedis(): Promise<{ url: string; close(): Promise<void> }> {
+    const sockets = new Set<Socket>();
+    const server = createServer((socket) => {
+      sockets.add(socket);
+      let pending = '';
+      socket.on('data', (chunk) => {
+        pending += chunk.toString('latin1');
+        // Whole commands only (arrays of bulk strings), however the bytes arrive.
+        for (;;) {
+          const command = /^\*(\d+)\r\n/.exec(pending);
+          if (!command) return;
+          let at = command[0].length;
+          const words: string[] = [];
+          for (let i = 0; i < Number(command[1]); i++) {
+            const header = /^\$(\d+)\r\n/.exec(pending.slice(at));
+            if (!header || pending.length < at + header[0].length + Number(header[1]) + 2) return;
+            words.push(pending.slice(at + header[0].length, at + header[0].length + Number(header[1])));
+            at += header[0].length + Number(header[1]) + 2;
+          }
+          pending = pending.slice(at);
+          const name = words[0].toUpperCase();
+          const info = '# Server\r\nloading:0\r\n';
+          if (name === 'INFO') socket.write(`$${info.length}\r\n${info}\r\n`);
+          else if (name === 'PING') socket.write('+PONG\r\n');
+          else if (name === 'QUIT') socket.end('+OK\r\n');
+          else if (name !== 'EVALSHA' && name !== 'EVAL') socket.write('+OK\r\n');
+        }
+      });
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `redis://127.0.0.1:${port}`,
+      close: () => new Promise((done) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => done());
+      }),
+    };
+  }
+
+  it('answers 503 in the envelope, never unlimited, when Redis stops answering', async () => {
+    const redis = await stalledRedis();
+    const t = await createTestApp({ redisUrl: redis.url, redisPrefix: 'stalled-' });
+    try {
+      const res = await t.call('POST', '/web-applications/check-phone', { body: { phone: '07801239999' } });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
+      // Routes without a limit do not need Redis.
+      expect((await t.call('GET', '/news')).statusCode).toBe(200);
+    } finally {
+      await t.close();
+      await redis.close();
+    }
+  });
+
+  it('stops a start whose Redis cannot be reached', async () => {
+    await expect(createTestApp({ redisUrl: 'redis://127.0.0.1:9' })).rejects.toThrow(/^Redis at redis:\/\/127\.0\.0\.1:9 cannot be reached/);
   });
 });

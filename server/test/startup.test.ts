@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { databaseFileName, openDataDir } from '../src/db/database.js';
+import Sqlite from 'better-sqlite3';
+import { databaseFileName } from '../src/db/database.js';
 import { MemoryOtpSender } from '../src/otp/otp-sender.js';
 
 const dirs: string[] = [];
@@ -40,7 +41,7 @@ describe('data directory', () => {
     const first = await buildApp({ dataDir, logger: false, otpSender: new MemoryOtpSender() });
     await first.inject({ method: 'POST', url: '/api/v1/auth/send-otp', payload: { phone: '07601234567' } });
     await first.close();
-    const db = openDataDir(dataDir);
+    const db = new Sqlite(join(dataDir, databaseFileName));
     db.prepare("UPDATE universities SET name = 'اسم معدّل' WHERE id = 2").run();
     const counts = db.prepare('SELECT (SELECT COUNT(*) FROM universities) AS u, (SELECT COUNT(*) FROM students) AS s').get();
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
@@ -51,7 +52,7 @@ describe('data directory', () => {
     try {
       const universities = (await second.inject({ method: 'GET', url: '/api/v1/universities' })).json().data;
       expect(universities[1].name).toBe('اسم معدّل');
-      const again = openDataDir(dataDir);
+      const again = new Sqlite(join(dataDir, databaseFileName));
       expect(again.prepare('SELECT (SELECT COUNT(*) FROM universities) AS u, (SELECT COUNT(*) FROM students) AS s').get()).toEqual(counts);
       again.close();
     } finally {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import type { UniversityJson } from '../src/db/catalogue.js';
 import { countRows, createTestApp, demoPhone, loginDemo, signInWithCode, type TestApp } from './helpers.js';
 
@@ -98,7 +99,7 @@ describe('web application form', () => {
   });
 
   it('asks for a code sent to the phone before it stores anything or shows anything of that account', async () => {
-    const before = countRows(t, 'applications');
+    const before = await countRows(t, 'applications');
     const { cookie, csrf } = await openForm(t, `shiftId=${otherOpenShiftId}`);
     const fields = { ...valid({ phone: demoPhone, shiftId: otherOpenShiftId, ref: '' }), csrf };
     const asked = await submit(t, cookie, fields);
@@ -112,12 +113,12 @@ describe('web application form', () => {
     expect(wrong.statusCode).toBe(400);
     expect(wrong.body).toContain('الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.');
     expect(wrong.body).not.toContain('خصم الطلبة المتفوقين</dd>');
-    expect(countRows(t, 'applications')).toBe(before);
+    expect(await countRows(t, 'applications')).toBe(before);
     // Another number's code does not do either.
     await submit(t, cookie, { ...fields, phone: '07713334444' });
     const borrowed = await submit(t, cookie, { ...fields, csrf: csrfOf(asked.body), otp: t.otp.lastCodeFor('07713334444') as string });
     expect(borrowed.statusCode).toBe(400);
-    expect(countRows(t, 'applications')).toBe(before);
+    expect(await countRows(t, 'applications')).toBe(before);
     // Editing brings the form back with what was typed.
     const edit = await submit(t, cookie, { ...fields, step: 'edit' });
     expect(edit.body).toContain('<form');
@@ -125,18 +126,18 @@ describe('web application form', () => {
   });
 
   it('refuses a post without the form token and stores nothing', async () => {
-    const before = countRows(t, 'applications');
+    const before = await countRows(t, 'applications');
     const noCookie = await submit(t, '', { ...valid({ phone: '07719999999' }), csrf: 'forged' });
     expect(noCookie.statusCode).toBe(403);
     const { cookie } = await openForm(t, `shiftId=${openShiftId}`);
     const wrong = await submit(t, cookie, { ...valid({ phone: '07719999999' }), csrf: 'forged' });
     expect(wrong.statusCode).toBe(403);
-    expect(countRows(t, 'applications')).toBe(before);
-    expect(t.db.prepare('SELECT 1 FROM students WHERE phone = ?').get('07719999999')).toBeUndefined();
+    expect(await countRows(t, 'applications')).toBe(before);
+    expect(await t.rows('SELECT 1 FROM students WHERE phone = ?', '07719999999')).toEqual([]);
   });
 
   it('redisplays the form with Arabic errors and escaped values for bad input, storing nothing', async () => {
-    const before = countRows(t, 'applications');
+    const before = await countRows(t, 'applications');
     const { cookie, csrf } = await openForm(t, `shiftId=${openShiftId}`);
     const res = await submit(t, cookie, { ...valid({ name: '<script>alert(1)</script>', phone: "1' OR 1=1", average: '200', branch: 'x' }), csrf });
     expect(res.statusCode).toBe(400);
@@ -145,7 +146,7 @@ describe('web application form', () => {
     expect(res.body).toContain('رقم الهاتف غير صالح');
     expect(res.body).toContain('المعدل يجب أن يكون بين 50 و 110.');
     expect(res.body).toContain('اختر الفرع الدراسي.');
-    expect(countRows(t, 'applications')).toBe(before);
+    expect(await countRows(t, 'applications')).toBe(before);
   });
 
   it('escapes what the address carries and refuses unknown or closed shifts', async () => {
@@ -200,6 +201,31 @@ describe('review page', () => {
       expect(listed.body).toContain('&lt;b&gt;غدًا&lt;/b&gt;');
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('a form served by one instance and posted to another', () => {
+  const secret = 'a-form-secret-every-instance-shares-0123456789';
+  it.each([
+    ['the same FORM_SECRET', secret, 200],
+    ['another secret', 'another-secret-that-this-instance-has-0123456789', 403],
+  ])('with %s answers %i', async (_name, otherSecret, status) => {
+    const a = await createTestApp({ formSecret: secret });
+    try {
+      const b = await buildApp({ database: a.database, clock: a.clock.now, otpSender: a.otp, logger: false, formSecret: otherSecret });
+      try {
+        const shiftId = ((await a.call('GET', '/universities')).json().data as UniversityJson[])[0].colleges[1].departments[0].shifts[0].id;
+        const { cookie, csrf } = await openForm(a, `shiftId=${shiftId}`);
+        const res = await submit({ ...a, app: b }, cookie, {
+          shiftId, name: 'سارة محمد', phone: '07712345670', average: '93.4', branch: 'علمي', governorate: 'بغداد', csrf,
+        });
+        expect(res.statusCode).toBe(status);
+      } finally {
+        await b.close();
+      }
+    } finally {
+      await a.close();
     }
   });
 });

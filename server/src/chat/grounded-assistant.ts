@@ -6,6 +6,6 @@ export class GroundedAssistant implements Assistant {
   constructor(private readonly knowledge: CatalogueKnowledge) {}
 
   async answer({ question, profile }: AssistantRequest): Promise<string> {
-    return this.knowledge.respond(question, profile).answer;
+    return (await this.knowledge.respond(question, profile)).answer;
   }
 }

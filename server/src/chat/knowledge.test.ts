@@ -47,8 +47,8 @@ describe('counted nouns in answers', () => {
     expect(countedNoun(n, nouns.college)).toBe(text);
   });
 
-  it('counts the colleges of each university in a governorate', () => {
-    const answer = knowledge({ channels: 0, universities: 0 }).respond('ما هي الجامعات في واسط؟', null).answer;
+  it('counts the colleges of each university in a governorate', async () => {
+    const answer = (await knowledge({ channels: 0, universities: 0 }).respond('ما هي الجامعات في واسط؟', null)).answer;
     expect(answer).toContain('جامعة واسط (حكومية) — كلية واحدة');
     expect(answer).toContain('جامعة الكوت (حكومية) — كليتان');
     expect(answer).toContain('جامعة الشرقية (حكومية) — 11 كلية');
@@ -59,8 +59,8 @@ describe('counted nouns in answers', () => {
     [2, 2, 'قناتي قبول في جامعتين حكوميتين'],
     [7, 3, '7 قنوات قبول في 3 جامعات حكومية'],
     [131, 19, '131 قناة قبول في 19 جامعة حكومية'],
-  ])('an average reaching %i channels in %i universities says so in good Arabic', (channels, universities, phrase) => {
-    const answer = knowledge({ channels, universities }).respond('أنصحني بجامعة لمعدل 80%', null).answer;
+  ])('an average reaching %i channels in %i universities says so in good Arabic', async (channels, universities, phrase) => {
+    const answer = (await knowledge({ channels, universities }).respond('أنصحني بجامعة لمعدل 80%', null)).answer;
     expect(answer).toContain(`تنافس على ${phrase}`);
   });
 });

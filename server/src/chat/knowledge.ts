@@ -39,7 +39,7 @@ export class CatalogueKnowledge {
 
   constructor(private readonly stores: Stores) {}
 
-  respond(question: string, profile: StudentProfile | null): Retrieval {
+  async respond(question: string, profile: StudentProfile | null): Promise<Retrieval> {
     const folded = foldArabic(question);
     const words = new Set(foldedWords(question));
     // Vocabulary is folded the same way as the question, so hamza and ta marbuta spellings all match.
@@ -154,12 +154,12 @@ export class CatalogueKnowledge {
     return { topic: 'cheapest', answer: [heading, ...lines, ...notes, '', sourceNote].join('\n'), facts: [heading, ...lines, ...notes] };
   }
 
-  private reach(average: number, words: Set<string>, profile: StudentProfile | null): Retrieval {
+  private async reach(average: number, words: Set<string>, profile: StudentProfile | null): Promise<Retrieval> {
     const asked = detectBranch(words);
     const fromProfile = admissionBranch(profile?.branch ?? null);
     const branch = asked ?? fromProfile ?? 'علمي';
     const gender = detectGender(words);
-    const match = this.stores.admission.match({ average, branch, gender, page: 1, province: null, category: null });
+    const match = await this.stores.admission.match({ average, branch, gender, page: 1, province: null, category: null });
     const greeting = profile?.name ? `${profile.name}، ` : '';
     const assumed = !asked && !fromProfile ? ' (افترضت الفرع العلمي؛ اذكر فرعك إن كان غيره)' : '';
     const facts: string[] = [];

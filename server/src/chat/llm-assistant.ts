@@ -27,7 +27,7 @@ export class LlmAssistant implements Assistant {
   }
 
   async answer({ question, profile, history }: AssistantRequest): Promise<string> {
-    const retrieval = this.knowledge.respond(question, profile);
+    const retrieval = await this.knowledge.respond(question, profile);
     const messages = [
       { role: 'system', content: systemPrompt(profile, retrieval.facts.length ? retrieval.facts : [retrieval.answer]) },
       ...history.slice(-10).map((turn) => ({ role: turn.role, content: turn.content })),

@@ -1,4 +1,6 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Db } from './database.js';
+import type { Schema } from './schema.js';
 
 export const admissionPageSize = 20;
 
@@ -19,50 +21,52 @@ export interface AdmissionMatch {
   pagination: { total: number; page: number; totalPages: number; pageSize: number };
 }
 
-// Each statement takes the same named parameters; a null filter matches everything.
-const base = `FROM admission_channels ch
-  WHERE ch.branch = @branch AND ch.min_average <= @average
-    AND (@gender IS NULL OR ch.gender = @gender OR ch.gender = 'مختلط')`;
-const provinceFilter = 'AND (@province IS NULL OR ch.province = @province)';
-const categoryFilter = 'AND (@category IS NULL OR ch.category = @category)';
+type Channels = ExpressionBuilder<Schema & { ch: Schema['admission_channels'] }, 'ch'>;
+
+/** The channels an average reaches in a branch (and for a gender, with the mixed ones), optionally narrowed. */
+function reached(q: AdmissionQuery, narrow: { province?: boolean; category?: boolean }) {
+  return (eb: Channels) => {
+    const all = [eb('ch.branch', '=', q.branch), eb('ch.min_average', '<=', q.average)];
+    if (q.gender) all.push(eb.or([eb('ch.gender', '=', q.gender), eb('ch.gender', '=', 'مختلط')]));
+    if (narrow.province && q.province !== null) all.push(eb('ch.province', '=', q.province));
+    if (narrow.category && q.category !== null) all.push(eb('ch.category', '=', q.category));
+    return eb.and(all);
+  };
+}
 
 export class AdmissionStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.s = {
-      stats: db.prepare(`SELECT COUNT(*) AS total, MAX(ch.min_average) AS top, COUNT(DISTINCT ch.university_name) AS universities ${base}`),
-      count: db.prepare(`SELECT COUNT(*) AS n ${base} ${provinceFilter} ${categoryFilter}`),
-      page: db.prepare(`SELECT ch.*, c.label AS category_label ${base.replace('WHERE', 'LEFT JOIN admission_categories c ON c.key = ch.category WHERE')}
-        ${provinceFilter} ${categoryFilter} ORDER BY ch.min_average DESC, ch.id LIMIT @limit OFFSET @offset`),
-      categories: db.prepare(`SELECT c.key, c.label, COUNT(*) AS n ${base.replace('WHERE', 'JOIN admission_categories c ON c.key = ch.category WHERE')}
-        ${provinceFilter} GROUP BY c.key ORDER BY n DESC, c.sort_order`),
-      provinces: db.prepare(`SELECT ch.province AS name, COUNT(*) AS n ${base} ${categoryFilter} AND ch.province IS NOT NULL
-        GROUP BY ch.province ORDER BY n DESC, ch.province`),
-    };
-  }
-
-  match(q: AdmissionQuery): AdmissionMatch {
-    const params = { average: q.average, branch: q.branch, gender: q.gender, province: q.province, category: q.category };
-    const unfiltered = { average: q.average, branch: q.branch, gender: q.gender };
-    const stats = this.s.stats.get(unfiltered) as { total: number; top: number | null; universities: number };
-    const total = (this.s.count.get(params) as { n: number }).n;
-    const rows = this.s.page.all({ ...params, limit: admissionPageSize, offset: (q.page - 1) * admissionPageSize }) as Record<string, unknown>[];
+  async match(q: AdmissionQuery): Promise<AdmissionMatch> {
+    const channels = this.db.selectFrom('admission_channels as ch');
+    const [stats, count, rows, categories, provinces] = await Promise.all([
+      channels.where(reached(q, {}))
+        .select((eb) => [eb.fn.countAll<number>().as('total'), eb.fn.max('ch.min_average').as('top'), eb.fn.count<number>('ch.university_name').distinct().as('universities')])
+        .executeTakeFirstOrThrow(),
+      channels.where(reached(q, { province: true, category: true })).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      channels.leftJoin('admission_categories as c', 'c.key', 'ch.category').where(reached(q, { province: true, category: true }))
+        .selectAll('ch').select('c.label as category_label')
+        .orderBy('ch.min_average', 'desc').orderBy('ch.id').limit(admissionPageSize).offset((q.page - 1) * admissionPageSize).execute(),
+      // Each facet is counted with the other facet's filter applied, so every count is what a tap would give.
+      channels.innerJoin('admission_categories as c', 'c.key', 'ch.category').where(reached(q, { province: true }))
+        .select((eb) => ['c.key', 'c.label', eb.fn.countAll<number>().as('n')])
+        .groupBy(['c.key', 'c.label', 'c.sort_order']).orderBy('n', 'desc').orderBy('c.sort_order').execute(),
+      channels.where(reached(q, { category: true })).where('ch.province', 'is not', null)
+        .select((eb) => ['ch.province', eb.fn.countAll<number>().as('n')])
+        .groupBy('ch.province').orderBy('n', 'desc').orderBy('ch.province').execute(),
+    ]);
+    const total = Number(count.n);
     return {
       channels: rows.map((r) => ({
         id: String(r.id), universityId: r.university_id === null ? null : String(r.university_id),
-        universityName: String(r.university_name), collegeName: String(r.college_name), branch: String(r.branch),
-        gender: String(r.gender), minAverage: Number(r.min_average), minTotal: r.min_total === null ? null : Number(r.min_total),
-        province: r.province === null ? null : String(r.province), category: r.category === null ? null : String(r.category),
-        categoryLabel: r.category_label === null ? null : String(r.category_label), year: String(r.year),
+        universityName: r.university_name, collegeName: r.college_name, branch: r.branch,
+        gender: r.gender, minAverage: Number(r.min_average), minTotal: r.min_total === null ? null : Number(r.min_total),
+        province: r.province, category: r.category, categoryLabel: r.category_label ?? null, year: r.year,
       })),
-      stats: { total: stats.total, topAverage: stats.top, universityCount: stats.universities },
+      stats: { total: Number(stats.total), topAverage: stats.top === null ? null : Number(stats.top), universityCount: Number(stats.universities) },
       facets: {
-        // Each facet is counted with the other facet's filter applied, so every count is what a tap would give.
-        categories: (this.s.categories.all({ ...unfiltered, province: q.province }) as { key: string; label: string; n: number }[])
-          .map((r) => ({ key: r.key, label: r.label, count: r.n })),
-        provinces: (this.s.provinces.all({ ...unfiltered, category: q.category }) as { name: string; n: number }[])
-          .map((r) => ({ name: r.name, count: r.n })),
+        categories: categories.map((r) => ({ key: r.key, label: r.label, count: Number(r.n) })),
+        provinces: provinces.map((r) => ({ name: String(r.province), count: Number(r.n) })),
       },
       pagination: { total, page: q.page, totalPages: Math.max(1, Math.ceil(total / admissionPageSize)), pageSize: admissionPageSize },
     };

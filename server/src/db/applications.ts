@@ -1,4 +1,6 @@
+import type { Selectable } from 'kysely';
 import type { Db } from './database.js';
+import type { ApplicationTable } from './schema.js';
 import { bestDiscountFor, type ShiftContext } from './catalogue.js';
 
 export type ApplicationStatus = 'pending' | 'accepted' | 'rejected';
@@ -15,73 +17,66 @@ export interface ApplicationJson {
   reviewedAt: string | null; createdAt: string; referralCode: string | null;
 }
 
-type Row = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
 const num = (v: unknown) => (v === null || v === undefined ? null : Number(v));
 
 export class ApplicationStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.s = {
-      insert: db.prepare(`INSERT INTO applications (student_id, shift_id, university_id, university_name, college_id, college_name,
-          department_id, department_name, shift_type, student_snapshot, applied_fee, applied_discount_title, final_fee,
-          coupon_code, coupon_discount, referral_code, status, admin_notes, reviewed_by, reviewed_at, created_at)
-        VALUES (@studentId, @shiftId, @universityId, @universityName, @collegeId, @collegeName, @departmentId, @departmentName,
-          @shiftType, @snapshot, @appliedFee, @discountTitle, @finalFee, NULL, NULL, @referralCode, @status, @adminNotes,
-          @reviewedBy, @reviewedAt, @createdAt)`),
-      byId: db.prepare('SELECT * FROM applications WHERE id = ?'),
-      forStudent: db.prepare('SELECT * FROM applications WHERE student_id = ? ORDER BY created_at, id'),
-      pendingFor: db.prepare("SELECT 1 FROM applications WHERE student_id = ? AND shift_id = ? AND status = 'pending'"),
-      all: db.prepare("SELECT * FROM applications ORDER BY CASE status WHEN 'pending' THEN 0 ELSE 1 END, created_at DESC, id DESC LIMIT ?"),
-      review: db.prepare("UPDATE applications SET status = @status, admin_notes = @notes, reviewed_by = @by, reviewed_at = @at WHERE id = @id AND status = 'pending'"),
-    };
-  }
-
-  hasPending(studentId: number, shiftId: number): boolean {
-    return this.s.pendingFor.get(studentId, shiftId) !== undefined;
+  async hasPending(studentId: number, shiftId: number): Promise<boolean> {
+    const row = await this.db.selectFrom('applications').select('id')
+      .where('student_id', '=', studentId).where('shift_id', '=', shiftId).where('status', '=', 'pending').executeTakeFirst();
+    return row !== undefined;
   }
 
   /** Records an application at the fee the student would pay today: the shift's fee less the best discount for their tags. */
-  create(input: {
+  async create(input: {
     studentId: number; shift: ShiftContext; snapshot: StudentSnapshot; referralCode: string | null; now: Date;
     status?: ApplicationStatus; adminNotes?: string | null; reviewedAt?: string | null; reviewedBy?: string | null;
-  }): ApplicationJson {
+  }): Promise<ApplicationJson> {
     const { shift } = input;
     const discount = bestDiscountFor(shift.discounts, input.snapshot.tags, input.now);
     const finalFee = discount ? shift.annualFee * (1 - discount.percentage / 100) : shift.annualFee;
-    const info = this.s.insert.run({
-      studentId: input.studentId, shiftId: shift.shiftId, universityId: shift.universityId, universityName: shift.universityName,
-      collegeId: shift.collegeId, collegeName: shift.collegeName, departmentId: shift.departmentId, departmentName: shift.departmentName,
-      shiftType: shift.shiftType, snapshot: JSON.stringify(input.snapshot), appliedFee: shift.annualFee,
-      discountTitle: discount?.title ?? null, finalFee, referralCode: input.referralCode, status: input.status ?? 'pending',
-      adminNotes: input.adminNotes ?? null, reviewedBy: input.reviewedBy ?? null, reviewedAt: input.reviewedAt ?? null,
-      createdAt: input.now.toISOString(),
-    });
-    return this.byId(Number(info.lastInsertRowid)) as ApplicationJson;
+    const row = await this.db.insertInto('applications').values({
+      student_id: input.studentId, shift_id: shift.shiftId, university_id: shift.universityId, university_name: shift.universityName,
+      college_id: shift.collegeId, college_name: shift.collegeName, department_id: shift.departmentId, department_name: shift.departmentName,
+      shift_type: shift.shiftType, student_snapshot: JSON.stringify(input.snapshot), applied_fee: shift.annualFee,
+      applied_discount_title: discount?.title ?? null, final_fee: finalFee, coupon_code: null, coupon_discount: null,
+      referral_code: input.referralCode, status: input.status ?? 'pending',
+      admin_notes: input.adminNotes ?? null, reviewed_by: input.reviewedBy ?? null, reviewed_at: input.reviewedAt ?? null,
+      created_at: input.now.toISOString(),
+    }).returningAll().executeTakeFirstOrThrow();
+    return toJson(row);
   }
 
-  byId(id: number): ApplicationJson | null {
-    const row = this.s.byId.get(id) as Row | undefined;
+  async byId(id: number): Promise<ApplicationJson | null> {
+    const row = await this.db.selectFrom('applications').selectAll().where('id', '=', id).executeTakeFirst();
     return row ? toJson(row) : null;
   }
 
-  forStudent(studentId: number): ApplicationJson[] {
-    return (this.s.forStudent.all(studentId) as Row[]).map(toJson);
+  async forStudent(studentId: number): Promise<ApplicationJson[]> {
+    const rows = await this.db.selectFrom('applications').selectAll().where('student_id', '=', studentId).orderBy('created_at').orderBy('id').execute();
+    return rows.map(toJson);
   }
 
   /** Pending applications first, then the most recent decisions. */
-  all(limit = 200): ApplicationJson[] {
-    return (this.s.all.all(limit) as Row[]).map(toJson);
+  async all(limit = 200): Promise<ApplicationJson[]> {
+    const rows = await this.db.selectFrom('applications').selectAll()
+      .orderBy((eb) => eb.case().when('status', '=', 'pending').then(0).else(1).end())
+      .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+    return rows.map(toJson);
   }
 
   /** Decides a pending application; false when it does not exist or was already decided. */
-  review(id: number, status: 'accepted' | 'rejected', notes: string | null, by: string, now: Date): boolean {
-    return this.s.review.run({ id, status, notes, by, at: now.toISOString() }).changes > 0;
+  async review(id: number, status: 'accepted' | 'rejected', notes: string | null, by: string, now: Date): Promise<boolean> {
+    const result = await this.db.updateTable('applications')
+      .set({ status, admin_notes: notes, reviewed_by: by, reviewed_at: now.toISOString() })
+      .where('id', '=', id).where('status', '=', 'pending').executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
   }
 }
 
-function toJson(r: Row): ApplicationJson {
+function toJson(r: Selectable<ApplicationTable>): ApplicationJson {
   let snapshot: StudentSnapshot;
   try {
     snapshot = JSON.parse(String(r.student_snapshot)) as StudentSnapshot;

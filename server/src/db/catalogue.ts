@@ -1,4 +1,6 @@
+import type { Selectable } from 'kysely';
 import type { Db } from './database.js';
+import type { ShiftDiscountTable } from './schema.js';
 import { stringList } from '../core/json-column.js';
 
 export interface ShiftDiscountJson {
@@ -30,39 +32,39 @@ export interface UniversityJson {
   discounts: DiscountJson[]; admissionProbability: number | null; tags: string[];
 }
 
-type Row = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
 const id = (v: unknown) => String(v);
 const flag = (v: unknown) => v === 1 || v === true;
 
-/** The catalogue tree, read once and kept: nothing changes it while the server runs. */
+/**
+ * The catalogue tree, read once at start (`load`) and kept: only the seed and migrations change it,
+ * and they run before. Every instance on the same data builds the same tree, byte for byte.
+ */
 export class CatalogueStore {
   private tree: UniversityJson[] | null = null;
   private serialized: string | null = null;
-  private readonly statements;
+  private ids = new Set<number>();
 
-  constructor(private readonly db: Db) {
-    this.statements = {
-      universities: db.prepare('SELECT * FROM universities ORDER BY sort_order, id'),
-      universityDiscounts: db.prepare('SELECT * FROM university_discounts ORDER BY id'),
-      colleges: db.prepare('SELECT * FROM colleges ORDER BY id'),
-      departments: db.prepare('SELECT d.*, c.university_id FROM departments d JOIN colleges c ON c.id = d.college_id ORDER BY d.id'),
-      shifts: db.prepare("SELECT * FROM shifts ORDER BY department_id, CASE type WHEN 'morning' THEN 0 ELSE 1 END, id"),
-      shiftDiscounts: db.prepare('SELECT * FROM shift_discounts ORDER BY id'),
-      shiftContext: db.prepare(`
-        SELECT s.id AS shift_id, s.type, s.annual_fee, s.minimum_average, s.is_open, s.available_seats,
-               d.id AS department_id, d.name AS department_name, d.can_apply AS department_can_apply,
-               c.id AS college_id, c.name AS college_name, c.can_apply AS college_can_apply,
-               u.id AS university_id, u.name AS university_name, u.type AS university_type, u.governorate
-        FROM shifts s JOIN departments d ON d.id = s.department_id JOIN colleges c ON c.id = d.college_id
-        JOIN universities u ON u.id = c.university_id WHERE s.id = ?`),
-      shiftDiscountsOf: db.prepare('SELECT * FROM shift_discounts WHERE shift_id = ? ORDER BY id'),
-      universityExists: db.prepare('SELECT 1 FROM universities WHERE id = ?'),
-    };
+  constructor(private readonly db: Db) {}
+
+  /** The same catalogue with its queries on `db` (a transaction's): the one connection it may use. */
+  bind(db: Db): CatalogueStore {
+    const bound = new CatalogueStore(db);
+    bound.tree = this.tree;
+    bound.serialized = this.serialized;
+    bound.ids = this.ids;
+    return bound;
+  }
+
+  /** Reads the whole tree; call once the database is migrated and seeded, before serving. */
+  async load(): Promise<void> {
+    this.tree = await this.build();
+    this.serialized = null;
+    this.ids = new Set(this.tree.map((u) => Number(u.id)));
   }
 
   universities(): UniversityJson[] {
-    if (!this.tree) this.tree = this.build();
+    if (!this.tree) throw new Error('The catalogue is read at start: call load() first.');
     return this.tree;
   }
 
@@ -72,19 +74,25 @@ export class CatalogueStore {
     return this.serialized;
   }
 
-  invalidate(): void {
-    this.tree = null;
-    this.serialized = null;
-  }
-
   universityExists(universityId: number): boolean {
-    return this.statements.universityExists.get(universityId) !== undefined;
+    this.universities();
+    return this.ids.has(universityId);
   }
 
-  shiftContext(shiftId: number): ShiftContext | null {
-    const row = this.statements.shiftContext.get(shiftId) as Row | undefined;
+  async shiftContext(shiftId: number): Promise<ShiftContext | null> {
+    const row = await this.db.selectFrom('shifts as s')
+      .innerJoin('departments as d', 'd.id', 's.department_id')
+      .innerJoin('colleges as c', 'c.id', 'd.college_id')
+      .innerJoin('universities as u', 'u.id', 'c.university_id')
+      .select([
+        's.id as shift_id', 's.type', 's.annual_fee', 's.minimum_average', 's.is_open', 's.available_seats',
+        'd.id as department_id', 'd.name as department_name', 'd.can_apply as department_can_apply',
+        'c.id as college_id', 'c.name as college_name', 'c.can_apply as college_can_apply',
+        'u.id as university_id', 'u.name as university_name', 'u.type as university_type', 'u.governorate',
+      ])
+      .where('s.id', '=', shiftId).executeTakeFirst();
     if (!row) return null;
-    const discounts = (this.statements.shiftDiscountsOf.all(shiftId) as Row[]).map(shiftDiscountJson);
+    const discounts = (await this.db.selectFrom('shift_discounts').selectAll().where('shift_id', '=', shiftId).orderBy('id').execute()).map(shiftDiscountJson);
     return {
       shiftId: Number(row.shift_id), shiftType: row.type === 'evening' ? 'مسائي' : 'صباحي',
       annualFee: Number(row.annual_fee), minimumAverage: Number(row.minimum_average),
@@ -97,11 +105,20 @@ export class CatalogueStore {
     };
   }
 
-  private build(): UniversityJson[] {
-    const s = this.statements;
-    const discountsByShift = groupBy((s.shiftDiscounts.all() as Row[]).map(shiftDiscountJson), (d) => d.shiftId);
+  private async build(): Promise<UniversityJson[]> {
+    const db = this.db;
+    const [shiftDiscounts, shifts, departments, colleges, universityDiscountRows, universities] = await Promise.all([
+      db.selectFrom('shift_discounts').selectAll().orderBy('id').execute(),
+      db.selectFrom('shifts').selectAll()
+        .orderBy('department_id').orderBy((eb) => eb.case().when('type', '=', 'morning').then(0).else(1).end()).orderBy('id').execute(),
+      db.selectFrom('departments as d').innerJoin('colleges as c', 'c.id', 'd.college_id').selectAll('d').select('c.university_id').orderBy('d.id').execute(),
+      db.selectFrom('colleges').selectAll().orderBy('id').execute(),
+      db.selectFrom('university_discounts').selectAll().orderBy('id').execute(),
+      db.selectFrom('universities').selectAll().orderBy('sort_order').orderBy('id').execute(),
+    ]);
+    const discountsByShift = groupBy(shiftDiscounts.map(shiftDiscountJson), (d) => d.shiftId);
     const shiftsByDepartment = groupBy(
-      (s.shifts.all() as Row[]).map((r): ShiftJson => ({
+      shifts.map((r): ShiftJson => ({
         id: id(r.id), departmentId: id(r.department_id), type: r.type === 'evening' ? 'مسائي' : 'صباحي',
         annualFee: Number(r.annual_fee), minimumAverage: Number(r.minimum_average),
         availableSeats: r.available_seats === null ? null : Number(r.available_seats),
@@ -110,7 +127,7 @@ export class CatalogueStore {
       (shift) => shift.departmentId,
     );
     const departmentsByCollege = groupBy(
-      (s.departments.all() as Row[]).map((r): DepartmentJson => ({
+      departments.map((r): DepartmentJson => ({
         id: id(r.id), collegeId: id(r.college_id), universityId: id(r.university_id), name: String(r.name),
         description: text(r.description), durationYears: Number(r.duration_years), degree: String(r.degree),
         eligibleBranches: stringList(r.eligible_branches), tags: stringList(r.tags), highlights: stringList(r.highlights),
@@ -119,35 +136,35 @@ export class CatalogueStore {
       (d) => d.collegeId,
     );
     const collegesByUniversity = groupBy(
-      (s.colleges.all() as Row[]).map((r): CollegeJson => {
-        const departments = departmentsByCollege.get(id(r.id)) ?? [];
+      colleges.map((r): CollegeJson => {
+        const list = departmentsByCollege.get(id(r.id)) ?? [];
         return {
           id: id(r.id), universityId: id(r.university_id), name: String(r.name), description: text(r.description),
-          icon: text(r.icon), departments, canApply: flag(r.can_apply), field: text(r.field),
-          hasExclusiveDiscount: departments.some((d) => d.shifts.some((sh) => sh.discounts.some((x) => x.isActive && x.requiredTags.length > 0))),
+          icon: text(r.icon), departments: list, canApply: flag(r.can_apply), field: text(r.field),
+          hasExclusiveDiscount: list.some((d) => d.shifts.some((sh) => sh.discounts.some((x) => x.isActive && x.requiredTags.length > 0))),
         };
       }),
       (c) => c.universityId,
     );
     const universityDiscounts = groupBy(
-      (s.universityDiscounts.all() as Row[]).map((r): DiscountJson => ({
+      universityDiscountRows.map((r): DiscountJson => ({
         id: id(r.id), universityId: id(r.university_id), title: String(r.title), description: text(r.description),
         percentage: Number(r.percentage), condition: text(r.condition), validUntil: text(r.valid_until), isActive: flag(r.is_active),
       })),
       (d) => d.universityId,
     );
-    return (s.universities.all() as Row[]).map((r) => {
-      const colleges = collegesByUniversity.get(id(r.id)) ?? [];
+    return universities.map((r) => {
+      const ofUniversity = collegesByUniversity.get(id(r.id)) ?? [];
       const discounts = universityDiscounts.get(id(r.id)) ?? [];
       const hasDiscount = discounts.some((d) => d.isActive)
-        || colleges.some((c) => c.departments.some((d) => d.shifts.some((sh) => sh.discounts.some((x) => x.isActive))));
+        || ofUniversity.some((c) => c.departments.some((d) => d.shifts.some((sh) => sh.discounts.some((x) => x.isActive))));
       return {
         id: id(r.id), name: String(r.name), nameEn: text(r.name_en), description: text(r.description),
         governorate: String(r.governorate), address: text(r.address), type: String(r.type),
         logoUrl: text(r.logo_path), imageUrl: text(r.image_path), website: text(r.website), phone: text(r.phone),
         email: text(r.email), rating: Number(r.rating),
         establishedYear: r.established_year === null ? null : Number(r.established_year),
-        isFeatured: flag(r.is_featured), hasDiscount, colleges, discounts,
+        isFeatured: flag(r.is_featured), hasDiscount, colleges: ofUniversity, discounts,
         admissionProbability: r.admission_probability === null ? null : Number(r.admission_probability),
         tags: stringList(r.tags),
       };
@@ -161,7 +178,7 @@ export interface ShiftContext {
   universityId: number; universityName: string; universityType: string; governorate: string; discounts: ShiftDiscountJson[];
 }
 
-function shiftDiscountJson(r: Row): ShiftDiscountJson {
+function shiftDiscountJson(r: Selectable<ShiftDiscountTable>): ShiftDiscountJson {
   return {
     id: id(r.id), shiftId: id(r.shift_id), title: String(r.title), description: text(r.description),
     percentage: Number(r.percentage), requiredTags: stringList(r.required_tags), condition: text(r.condition),

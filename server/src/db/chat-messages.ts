@@ -13,37 +13,37 @@ const keptMessages = 40;
 
 /** Conversations keyed by owner and id: another owner's conversation of the same id is never touched. */
 export class ChatStore {
-  private readonly s;
   private lastPurge = 0;
 
-  constructor(db: Db) {
-    // `IS` compares a null owner as equal to null, so the guests' rows match each other only.
-    this.s = {
-      insert: db.prepare('INSERT INTO chat_messages (session_id, student_id, role, content, created_at) VALUES (?, ?, ?, ?, ?)'),
-      recent: db.prepare(`SELECT role, content FROM (SELECT id, role, content FROM chat_messages
-        WHERE session_id = ? AND student_id IS ? ORDER BY id DESC LIMIT ?) ORDER BY id`),
-      trim: db.prepare(`DELETE FROM chat_messages WHERE session_id = ? AND student_id IS ? AND id NOT IN
-        (SELECT id FROM chat_messages WHERE session_id = ? AND student_id IS ? ORDER BY id DESC LIMIT ?)`),
-      clear: db.prepare('DELETE FROM chat_messages WHERE session_id = ? AND student_id IS ?'),
-      purge: db.prepare('DELETE FROM chat_messages WHERE created_at < ?'),
-    };
+  constructor(private readonly db: Db) {}
+
+  // `IS NOT DISTINCT FROM` compares a null owner as equal to null, so the guests' rows match each other only.
+  private mine(owner: ChatOwner, sessionId: string) {
+    return this.db.selectFrom('chat_messages').where('session_id', '=', sessionId).where('student_id', 'is not distinct from', owner);
   }
 
-  history(owner: ChatOwner, sessionId: string, limit = 12): ChatTurn[] {
-    return this.s.recent.all(sessionId, owner, limit) as ChatTurn[];
+  async history(owner: ChatOwner, sessionId: string, limit = 12): Promise<ChatTurn[]> {
+    const rows = await this.mine(owner, sessionId).select(['id', 'role', 'content']).orderBy('id', 'desc').limit(limit).execute();
+    return rows.reverse().map((r) => ({ role: r.role, content: r.content }));
   }
 
-  append(owner: ChatOwner, sessionId: string, turns: ChatTurn[], now: Date): void {
-    for (const turn of turns) this.s.insert.run(sessionId, owner, turn.role, turn.content, now.toISOString());
-    this.s.trim.run(sessionId, owner, sessionId, owner, keptMessages);
+  async append(owner: ChatOwner, sessionId: string, turns: ChatTurn[], now: Date): Promise<void> {
+    await this.db.insertInto('chat_messages')
+      .values(turns.map((turn) => ({ session_id: sessionId, student_id: owner, role: turn.role, content: turn.content, created_at: now.toISOString() })))
+      .execute();
+    const kept = this.mine(owner, sessionId).select('id').orderBy('id', 'desc').limit(keptMessages);
+    await this.db.deleteFrom('chat_messages').where('session_id', '=', sessionId).where('student_id', 'is not distinct from', owner)
+      .where('id', 'not in', kept).execute();
     // Conversations are kept for a month; old ones are swept at most once an hour.
     if (now.getTime() - this.lastPurge > 3_600_000) {
       this.lastPurge = now.getTime();
-      this.s.purge.run(new Date(now.getTime() - days(30)).toISOString());
+      await this.db.deleteFrom('chat_messages').where('created_at', '<', new Date(now.getTime() - days(30)).toISOString()).execute();
     }
   }
 
-  clear(owner: ChatOwner, sessionId: string): number {
-    return this.s.clear.run(sessionId, owner).changes;
+  async clear(owner: ChatOwner, sessionId: string): Promise<number> {
+    const result = await this.db.deleteFrom('chat_messages').where('session_id', '=', sessionId)
+      .where('student_id', 'is not distinct from', owner).executeTakeFirst();
+    return Number(result.numDeletedRows);
   }
 }

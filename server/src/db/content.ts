@@ -1,9 +1,8 @@
 import type { Db } from './database.js';
 import { stringList } from '../core/json-column.js';
 
-type Row = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
-const presentation = (r: Row) => ({ layout: String(r.layout), accent: String(r.accent), kicker: String(r.kicker ?? '') });
+const presentation = (r: { layout: string; accent: string; kicker: string | null }) => ({ layout: String(r.layout), accent: String(r.accent), kicker: String(r.kicker ?? '') });
 
 export interface GuideNodeJson {
   id: string; parentId: string | null; type: string; title: string; shortParagraph: string | null; terms: string[] | null;
@@ -13,38 +12,32 @@ export interface GuideNodeJson {
 }
 
 export class ContentStore {
-  private readonly s;
-
-  constructor(db: Db) {
-    this.s = {
-      news: db.prepare('SELECT * FROM news WHERE expires_at IS NULL OR expires_at > ? ORDER BY is_pinned DESC, published_at DESC, id'),
-      newsItem: db.prepare('SELECT id, title, image_path FROM news WHERE id = ?'),
-      guides: db.prepare('SELECT * FROM guides ORDER BY sort_order, id'),
-      guide: db.prepare('SELECT id, title, image_path FROM guides WHERE id = ?'),
-      partnerships: db.prepare('SELECT * FROM partnerships ORDER BY sort_order, id'),
-    };
-  }
+  constructor(private readonly db: Db) {}
 
   /** Current news: expired items are left out, pinned first, newest first. */
-  news(now: Date) {
-    return (this.s.news.all(now.toISOString()) as Row[]).map((r) => ({
+  async news(now: Date) {
+    const rows = await this.db.selectFrom('news').selectAll()
+      .where((eb) => eb.or([eb('expires_at', 'is', null), eb('expires_at', '>', now.toISOString())]))
+      .orderBy('is_pinned', 'desc').orderBy('published_at', 'desc').orderBy('id').execute();
+    return rows.map((r) => ({
       id: String(r.id), title: String(r.title), summary: String(r.summary), content: text(r.content),
       imageUrl: text(r.image_path), isPinned: r.is_pinned === 1, publishedAt: String(r.published_at),
       expiresAt: text(r.expires_at), presentation: presentation(r),
     }));
   }
 
-  newsItem(id: number): { id: number; title: string; image_path: string | null } | null {
-    return (this.s.newsItem.get(id) as { id: number; title: string; image_path: string | null } | undefined) ?? null;
+  async newsItem(id: number): Promise<{ id: number; title: string; image_path: string | null } | null> {
+    return (await this.db.selectFrom('news').select(['id', 'title', 'image_path']).where('id', '=', id).executeTakeFirst()) ?? null;
   }
 
-  guide(id: number): { id: number; title: string; image_path: string | null } | null {
-    return (this.s.guide.get(id) as { id: number; title: string; image_path: string | null } | undefined) ?? null;
+  async guide(id: number): Promise<{ id: number; title: string; image_path: string | null } | null> {
+    return (await this.db.selectFrom('guides').select(['id', 'title', 'image_path']).where('id', '=', id).executeTakeFirst()) ?? null;
   }
 
   /** The whole guide tree, roots in order, each node with its children. */
-  guideTree(): GuideNodeJson[] {
-    const nodes = (this.s.guides.all() as Row[]).map((r): GuideNodeJson => ({
+  async guideTree(): Promise<GuideNodeJson[]> {
+    const rows = await this.db.selectFrom('guides').selectAll().orderBy('sort_order').orderBy('id').execute();
+    const nodes = rows.map((r): GuideNodeJson => ({
       id: String(r.id), parentId: r.parent_id === null ? null : String(r.parent_id), type: String(r.type), title: String(r.title),
       shortParagraph: text(r.short_paragraph), terms: r.terms === null ? null : stringList(r.terms), linkedTag: text(r.linked_tag),
       content: text(r.content), description: text(r.description), author: text(r.author), readTime: text(r.read_time),
@@ -61,8 +54,9 @@ export class ContentStore {
     return roots;
   }
 
-  partnerships() {
-    return (this.s.partnerships.all() as Row[]).map((r) => ({
+  async partnerships() {
+    const rows = await this.db.selectFrom('partnerships').selectAll().orderBy('sort_order').orderBy('id').execute();
+    return rows.map((r) => ({
       id: String(r.id), name: String(r.name), type: String(r.type), badge: String(r.badge), tagline: String(r.tagline),
       description: String(r.description), steps: stringList(r.steps), ctaText: text(r.cta_text), ctaLink: text(r.cta_link),
       icon: String(r.icon), accent: String(r.accent), ended: r.ended === 1,

@@ -1,38 +1,43 @@
-import type { Db } from './database.js';
+import { atomically, lockStudent, type Db, type Engine } from './database.js';
 
 export class FavoriteStore {
-  private readonly s;
-  private readonly toggleTx;
+  constructor(private readonly db: Db, private readonly engine: Engine) {}
 
-  constructor(db: Db) {
-    this.s = {
-      universities: db.prepare('SELECT university_id FROM favorite_universities WHERE student_id = ? ORDER BY created_at, rowid'),
-      guides: db.prepare('SELECT guide_id FROM favorite_guides WHERE student_id = ? ORDER BY created_at, rowid'),
-      remove: db.prepare('DELETE FROM favorite_universities WHERE student_id = ? AND university_id = ?'),
-      add: db.prepare('INSERT INTO favorite_universities (student_id, university_id, created_at) VALUES (?, ?, ?)'),
-      addGuide: db.prepare('INSERT OR IGNORE INTO favorite_guides (student_id, guide_id, created_at) VALUES (?, ?, ?)'),
-    };
-    this.toggleTx = db.transaction((studentId: number, universityId: number, now: string): boolean => {
-      if (this.s.remove.run(studentId, universityId).changes > 0) return false;
-      this.s.add.run(studentId, universityId, now);
+  async universityIds(studentId: number): Promise<string[]> {
+    const rows = await this.db.selectFrom('favorite_universities').select('university_id')
+      .where('student_id', '=', studentId).orderBy('created_at').orderBy('rowid').execute();
+    return rows.map((r) => String(r.university_id));
+  }
+
+  async guideIds(studentId: number): Promise<string[]> {
+    const rows = await this.db.selectFrom('favorite_guides').select('guide_id')
+      .where('student_id', '=', studentId).orderBy('created_at').orderBy('rowid').execute();
+    return rows.map((r) => String(r.guide_id));
+  }
+
+  /**
+   * Adds or removes one favourite; true when it is a favourite afterwards. Toggles of one student
+   * take turns (a row lock on PostgreSQL), so two at once from two instances give add-then-remove,
+   * never two adds or a failed insert.
+   */
+  toggleUniversity(studentId: number, universityId: number, now: Date): Promise<boolean> {
+    return atomically(this.db, async (trx) => {
+      await lockStudent(trx, this.engine, studentId);
+      const removed = await trx.deleteFrom('favorite_universities')
+        .where('student_id', '=', studentId).where('university_id', '=', universityId).executeTakeFirst();
+      if (Number(removed.numDeletedRows) > 0) return false;
+      await trx.insertInto('favorite_universities').values({ student_id: studentId, university_id: universityId, created_at: now.toISOString() }).execute();
       return true;
     });
   }
 
-  universityIds(studentId: number): string[] {
-    return (this.s.universities.all(studentId) as { university_id: number }[]).map((r) => String(r.university_id));
+  async addUniversity(studentId: number, universityId: number, now: Date): Promise<void> {
+    await this.db.insertInto('favorite_universities').values({ student_id: studentId, university_id: universityId, created_at: now.toISOString() })
+      .onConflict((oc) => oc.doNothing()).execute();
   }
 
-  guideIds(studentId: number): string[] {
-    return (this.s.guides.all(studentId) as { guide_id: number }[]).map((r) => String(r.guide_id));
-  }
-
-  /** Adds or removes one favourite; true when it is a favourite afterwards. */
-  toggleUniversity(studentId: number, universityId: number, now: Date): boolean {
-    return this.toggleTx(studentId, universityId, now.toISOString());
-  }
-
-  addGuide(studentId: number, guideId: number, now: Date): void {
-    this.s.addGuide.run(studentId, guideId, now.toISOString());
+  async addGuide(studentId: number, guideId: number, now: Date): Promise<void> {
+    await this.db.insertInto('favorite_guides').values({ student_id: studentId, guide_id: guideId, created_at: now.toISOString() })
+      .onConflict((oc) => oc.doNothing()).execute();
   }
 }

@@ -1,24 +1,19 @@
 import type { Db } from './database.js';
 
 export class JourneyBackupStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.s = {
-      get: db.prepare('SELECT payload, updated_at FROM journey_backups WHERE student_id = ?'),
-      put: db.prepare(`INSERT INTO journey_backups (student_id, payload, updated_at) VALUES (?, ?, ?)
-        ON CONFLICT(student_id) DO UPDATE SET payload = excluded.payload, updated_at = excluded.updated_at`),
-    };
-  }
-
-  get(studentId: number): { payload: string; updatedAt: string } | null {
-    const row = this.s.get.get(studentId) as { payload: string; updated_at: string } | undefined;
+  async get(studentId: number): Promise<{ payload: string; updatedAt: string } | null> {
+    const row = await this.db.selectFrom('journey_backups').select(['payload', 'updated_at']).where('student_id', '=', studentId).executeTakeFirst();
     return row ? { payload: row.payload, updatedAt: row.updated_at } : null;
   }
 
-  put(studentId: number, payloadJson: string, now: Date): string {
+  /** Replaces the student's backup in one statement: a reader sees the old one or the new one, whole. */
+  async put(studentId: number, payloadJson: string, now: Date): Promise<string> {
     const updatedAt = now.toISOString();
-    this.s.put.run(studentId, payloadJson, updatedAt);
+    await this.db.insertInto('journey_backups').values({ student_id: studentId, payload: payloadJson, updated_at: updatedAt })
+      .onConflict((oc) => oc.column('student_id').doUpdateSet((eb) => ({ payload: eb.ref('excluded.payload'), updated_at: eb.ref('excluded.updated_at') })))
+      .execute();
     return updatedAt;
   }
 }

@@ -6,54 +6,59 @@ export interface OtpRow {
 }
 
 export class OtpStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.s = {
-      countPhone: db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?'),
-      countClient: db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE client_key = ? AND created_at > ?'),
-      supersede: db.prepare('UPDATE otp_codes SET superseded = 1 WHERE phone = ? AND superseded = 0'),
-      insert: db.prepare('INSERT INTO otp_codes (phone, client_key, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)'),
-      remove: db.prepare('DELETE FROM otp_codes WHERE id = ?'),
-      latest: db.prepare('SELECT * FROM otp_codes WHERE phone = ? AND superseded = 0 AND verified_at IS NULL ORDER BY id DESC LIMIT 1'),
-      attempt: db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?'),
-      verify: db.prepare('UPDATE otp_codes SET verified_at = ?, superseded = 1 WHERE id = ?'),
-      purge: db.prepare('DELETE FROM otp_codes WHERE created_at < ?'),
-    };
+  private async countSince(column: 'phone' | 'client_key', value: string, since: Date): Promise<number> {
+    const row = await this.db.selectFrom('otp_codes').select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, '=', value).where('created_at', '>', since.toISOString()).executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  sentToPhoneSince(phone: string, since: Date): number {
-    return (this.s.countPhone.get(phone, since.toISOString()) as { n: number }).n;
+  sentToPhoneSince(phone: string, since: Date): Promise<number> {
+    return this.countSince('phone', phone, since);
   }
 
-  sentToClientSince(clientKey: string, since: Date): number {
-    return (this.s.countClient.get(clientKey, since.toISOString()) as { n: number }).n;
+  sentToClientSince(clientKey: string, since: Date): Promise<number> {
+    return this.countSince('client_key', clientKey, since);
   }
 
   /** Records a new code for a phone; earlier codes of that phone stop working. */
-  issue(phone: string, clientKey: string, codeHash: string, now: Date, expiresAt: Date): number {
-    this.s.supersede.run(phone);
-    return Number(this.s.insert.run(phone, clientKey, codeHash, now.toISOString(), expiresAt.toISOString()).lastInsertRowid);
+  async issue(phone: string, clientKey: string, codeHash: string, now: Date, expiresAt: Date): Promise<number> {
+    await this.db.updateTable('otp_codes').set({ superseded: 1 }).where('phone', '=', phone).where('superseded', '=', 0).execute();
+    const row = await this.db.insertInto('otp_codes')
+      .values({ phone, client_key: clientKey, code_hash: codeHash, created_at: now.toISOString(), expires_at: expiresAt.toISOString() })
+      .returning('id').executeTakeFirstOrThrow();
+    return row.id;
   }
 
   /** Forgets a code that could not be delivered, so that it counts against no limit. */
-  withdraw(id: number): void {
-    this.s.remove.run(id);
+  async withdraw(id: number): Promise<void> {
+    await this.db.deleteFrom('otp_codes').where('id', '=', id).execute();
   }
 
-  current(phone: string): OtpRow | null {
-    return (this.s.latest.get(phone) as OtpRow | undefined) ?? null;
+  async current(phone: string): Promise<OtpRow | null> {
+    const row = await this.db.selectFrom('otp_codes')
+      .select(['id', 'phone', 'code_hash', 'created_at', 'expires_at', 'attempts', 'superseded', 'verified_at'])
+      .where('phone', '=', phone).where('superseded', '=', 0).where('verified_at', 'is', null)
+      .orderBy('id', 'desc').limit(1).executeTakeFirst();
+    return row ?? null;
   }
 
-  recordAttempt(id: number): void {
-    this.s.attempt.run(id);
+  /** Counts one guess, unless `max` were made already; false then (another request spent the last one). */
+  async recordAttempt(id: number, max: number): Promise<boolean> {
+    const result = await this.db.updateTable('otp_codes').set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', id).where('attempts', '<', max).executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
   }
 
-  markVerified(id: number, now: Date): void {
-    this.s.verify.run(now.toISOString(), id);
+  /** Spends a code; false when another request spent it first. */
+  async markVerified(id: number, now: Date): Promise<boolean> {
+    const result = await this.db.updateTable('otp_codes').set({ verified_at: now.toISOString(), superseded: 1 })
+      .where('id', '=', id).where('verified_at', 'is', null).where('superseded', '=', 0).executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
   }
 
-  purgeBefore(before: Date): void {
-    this.s.purge.run(before.toISOString());
+  async purgeBefore(before: Date): Promise<void> {
+    await this.db.deleteFrom('otp_codes').where('created_at', '<', before.toISOString()).execute();
   }
 }

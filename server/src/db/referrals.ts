@@ -1,17 +1,11 @@
 import type { Db } from './database.js';
 
 export class ReferralStore {
-  private readonly s;
-
-  constructor(db: Db) {
-    this.s = {
-      find: db.prepare('SELECT code, label FROM referrals WHERE code = ? AND is_active = 1'),
-    };
-  }
+  constructor(private readonly db: Db) {}
 
   /** An active referral by its (upper-case) code. */
-  find(code: string): { code: string; label: string } | null {
-    return (this.s.find.get(code) as { code: string; label: string } | undefined) ?? null;
+  async find(code: string): Promise<{ code: string; label: string } | null> {
+    return (await this.db.selectFrom('referrals').select(['code', 'label']).where('code', '=', code).where('is_active', '=', 1).executeTakeFirst()) ?? null;
   }
 }
 

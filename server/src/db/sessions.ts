@@ -6,49 +6,39 @@ export const sessionLifetimeMs = days(30);
 
 /** Bearer sessions: the client keeps the token, the database keeps only its SHA-256 digest. */
 export class SessionStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.s = {
-      insert: db.prepare('INSERT INTO sessions (token_hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-      find: db.prepare('SELECT student_id, expires_at FROM sessions WHERE token_hash = ?'),
-      remove: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-      purge: db.prepare('DELETE FROM sessions WHERE expires_at < ?'),
-      allOf: db.prepare('SELECT token_hash FROM sessions WHERE student_id = ?'),
-    };
-  }
-
-  create(studentId: number, now: Date): string {
+  async create(studentId: number, now: Date): Promise<string> {
     const token = newToken();
-    this.s.purge.run(now.toISOString());
-    this.s.insert.run(sha256(token), studentId, now.toISOString(), addMs(now, sessionLifetimeMs).toISOString());
+    await this.db.deleteFrom('sessions').where('expires_at', '<', now.toISOString()).execute();
+    await this.db.insertInto('sessions').values({
+      token_hash: sha256(token), student_id: studentId, created_at: now.toISOString(),
+      expires_at: addMs(now, sessionLifetimeMs).toISOString(),
+    }).execute();
     return token;
   }
 
   /** The student id of a live session, or null for an unknown or expired token. */
-  studentIdFor(token: string, now: Date): number | null {
+  async studentIdFor(token: string, now: Date): Promise<number | null> {
     const digest = sha256(token);
-    const row = this.s.find.get(digest) as { student_id: number; expires_at: string } | undefined;
+    const row = await this.db.selectFrom('sessions').select(['student_id', 'expires_at']).where('token_hash', '=', digest).executeTakeFirst();
     if (!row) return null;
     if (Date.parse(row.expires_at) <= now.getTime()) {
-      this.s.remove.run(digest);
+      await this.db.deleteFrom('sessions').where('token_hash', '=', digest).execute();
       return null;
     }
     return row.student_id;
   }
 
   /** Ends one session; unknown and expired tokens are simply nothing to end. */
-  end(token: string): void {
-    this.s.remove.run(sha256(token));
+  async end(token: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
   }
 
   /** Ends every session of a student except the given tokens (the caller's own). */
-  endOthers(studentId: number, keep: readonly string[]): number {
-    const kept = new Set(keep.map(sha256));
-    let ended = 0;
-    for (const row of this.s.allOf.all(studentId) as { token_hash: string }[]) {
-      if (!kept.has(row.token_hash)) ended += this.s.remove.run(row.token_hash).changes;
-    }
-    return ended;
+  async endOthers(studentId: number, keep: readonly string[]): Promise<number> {
+    let query = this.db.deleteFrom('sessions').where('student_id', '=', studentId);
+    if (keep.length > 0) query = query.where('token_hash', 'not in', keep.map(sha256));
+    return Number((await query.executeTakeFirst()).numDeletedRows);
   }
 }

@@ -2,27 +2,20 @@ import type { Db } from './database.js';
 
 /** Failed password sign-ins per phone number, known or not, within a sliding window. */
 export class SignInFailureStore {
-  private readonly s;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.s = {
-      count: db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures WHERE phone = ? AND at > ?'),
-      insert: db.prepare('INSERT INTO sign_in_failures (phone, at) VALUES (?, ?)'),
-      clear: db.prepare('DELETE FROM sign_in_failures WHERE phone = ?'),
-      purge: db.prepare('DELETE FROM sign_in_failures WHERE at <= ?'),
-    };
+  async countSince(phone: string, since: Date): Promise<number> {
+    const row = await this.db.selectFrom('sign_in_failures').select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone', '=', phone).where('at', '>', since.toISOString()).executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  countSince(phone: string, since: Date): number {
-    return (this.s.count.get(phone, since.toISOString()) as { n: number }).n;
+  async record(phone: string, now: Date, purgeBefore: Date): Promise<void> {
+    await this.db.deleteFrom('sign_in_failures').where('at', '<=', purgeBefore.toISOString()).execute();
+    await this.db.insertInto('sign_in_failures').values({ phone, at: now.toISOString() }).execute();
   }
 
-  record(phone: string, now: Date, purgeBefore: Date): void {
-    this.s.purge.run(purgeBefore.toISOString());
-    this.s.insert.run(phone, now.toISOString());
-  }
-
-  clear(phone: string): void {
-    this.s.clear.run(phone);
+  async clear(phone: string): Promise<void> {
+    await this.db.deleteFrom('sign_in_failures').where('phone', '=', phone).execute();
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import { atomically, type Database, type Db, type Engine } from './database.js';
 import { AdmissionStore } from './admission.js';
 import { ApplicationStore } from './applications.js';
 import { CatalogueStore } from './catalogue.js';
@@ -14,15 +14,16 @@ import { SessionStore } from './sessions.js';
 import { SignInFailureStore } from './sign-in-failures.js';
 import { StudentStore } from './students.js';
 
-/** Every table's prepared statements, created once per database. */
-export function createStores(db: Db) {
+function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore) {
   return {
+    /** The queries themselves, for what no store covers. */
     db,
-    catalogue: new CatalogueStore(db),
+    engine,
+    catalogue,
     students: new StudentStore(db),
     sessions: new SessionStore(db),
     otp: new OtpStore(db),
-    favorites: new FavoriteStore(db),
+    favorites: new FavoriteStore(db, engine),
     referrals: new ReferralStore(db),
     admission: new AdmissionStore(db),
     content: new ContentStore(db),
@@ -32,7 +33,32 @@ export function createStores(db: Db) {
     pushTokens: new PushTokenStore(db),
     chat: new ChatStore(db),
     signInFailures: new SignInFailureStore(db),
+    meta: {
+      /** One small write, for the health check. */
+      async touch(key: string, value: string) {
+        await db.insertInto('meta').values({ key, value }).onConflict((oc) => oc.column('key').doUpdateSet({ value })).execute();
+      },
+    },
   };
 }
 
-export type Stores = ReturnType<typeof createStores>;
+export type TableStores = ReturnType<typeof storesOver>;
+
+export interface Stores extends TableStores {
+  /**
+   * Runs `work` with stores whose writes all commit together or not at all. Inside, use only the
+   * stores handed in: on SQLite the transaction holds the one connection, so a query through the
+   * outer stores would wait for it for ever.
+   */
+  transaction<T>(work: (tx: TableStores) => Promise<T>): Promise<T>;
+}
+
+/** Every table's queries over one open database. */
+export function createStores(database: Pick<Database, 'db' | 'engine'>): Stores {
+  const { db, engine } = database;
+  const catalogue = new CatalogueStore(db);
+  return {
+    ...storesOver(db, engine, catalogue),
+    transaction: (work) => atomically(db, (trx) => work(storesOver(trx, engine, catalogue.bind(trx)))),
+  };
+}

@@ -24,6 +24,8 @@ export const defaultOtpLimits: OtpLimits = {
   lifetimeMs: minutes(5),
 };
 
+const notRequested = () => new AppError(400, 'OTP_NOT_REQUESTED', 'لم يُطلب رمز لهذا الرقم أو انتهت صلاحيته. اطلب رمزًا جديدًا.');
+
 const codeDigest = (phone: string, code: string) => sha256(`${phone}:${code}`);
 
 export class OtpService {
@@ -41,40 +43,55 @@ export class OtpService {
   async send(phone: string, clientKey: string): Promise<void> {
     const now = this.clock();
     const windowStart = addMs(now, -this.limits.windowMs);
-    this.store.purgeBefore(addMs(now, -Math.max(this.limits.windowMs, days(1))));
-    if (this.store.sentToPhoneSince(phone, windowStart) >= this.limits.perPhone) {
+    await this.store.purgeBefore(addMs(now, -Math.max(this.limits.windowMs, days(1))));
+    if (await this.store.sentToPhoneSince(phone, windowStart) >= this.limits.perPhone) {
       throw new AppError(429, 'OTP_LIMIT_PHONE', 'تم إرسال رموز كثيرة إلى هذا الرقم. حاول مرة أخرى بعد ساعة.');
     }
-    if (this.store.sentToClientSince(clientKey, windowStart) >= this.limits.perClient) {
+    if (await this.store.sentToClientSince(clientKey, windowStart) >= this.limits.perClient) {
       throw new AppError(429, 'OTP_LIMIT_CLIENT', 'طلبات رموز كثيرة من هذا الجهاز. حاول مرة أخرى لاحقًا.');
     }
     const code = newOtpCode();
     const expiresAt = addMs(now, this.limits.lifetimeMs);
-    const id = this.store.issue(phone, clientKey, codeDigest(phone, code), now, expiresAt);
+    const id = await this.store.issue(phone, clientKey, codeDigest(phone, code), now, expiresAt);
     try {
       await this.sender.send({ phone, code, expiresAt, at: now });
     } catch (error) {
-      this.store.withdraw(id);
+      await this.store.withdraw(id);
       throw new AppError(502, 'OTP_DELIVERY_FAILED', 'تعذر إرسال رمز التحقق. حاول مرة أخرى.', { cause: error });
     }
   }
 
-  /** Checks a code; on success the code is spent and cannot be used again. */
-  verify(phone: string, code: string): void {
+  /**
+   * Checks a code and counts the guess (committed whatever follows); answers the code's id, to be
+   * spent with `spend` together with what the code unlocks.
+   */
+  async check(phone: string, code: string): Promise<number> {
     const now = this.clock();
-    const current = this.store.current(phone);
-    if (!current) throw new AppError(400, 'OTP_NOT_REQUESTED', 'لم يُطلب رمز لهذا الرقم أو انتهت صلاحيته. اطلب رمزًا جديدًا.');
+    const current = await this.store.current(phone);
+    if (!current) throw notRequested();
     if (Date.parse(current.expires_at) <= now.getTime()) {
       throw new AppError(400, 'OTP_EXPIRED', 'انتهت صلاحية الرمز. اطلب رمزًا جديدًا.');
     }
     if (current.attempts >= this.limits.maxAttempts) {
       throw new AppError(429, 'OTP_TOO_MANY_ATTEMPTS', 'تجاوزت عدد المحاولات المسموح بها. اطلب رمزًا جديدًا.');
     }
-    this.store.recordAttempt(current.id);
+    if (!(await this.store.recordAttempt(current.id, this.limits.maxAttempts))) {
+      throw new AppError(429, 'OTP_TOO_MANY_ATTEMPTS', 'تجاوزت عدد المحاولات المسموح بها. اطلب رمزًا جديدًا.');
+    }
     if (!safeEqual(current.code_hash, codeDigest(phone, code))) {
       const left = this.limits.maxAttempts - current.attempts - 1;
       throw new AppError(400, 'OTP_INVALID', left > 0 ? 'الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.' : 'الرمز غير صحيح. تجاوزت عدد المحاولات، اطلب رمزًا جديدًا.');
     }
-    this.store.markVerified(current.id, now);
+    return current.id;
+  }
+
+  /** Spends a checked code (through `store`, a transaction's when given); of two requests with one code, the later fails. */
+  async spend(id: number, store: OtpStore = this.store): Promise<void> {
+    if (!(await store.markVerified(id, this.clock()))) throw notRequested();
+  }
+
+  /** Checks and spends a code: it cannot be used again. */
+  async verify(phone: string, code: string): Promise<void> {
+    await this.spend(await this.check(phone, code));
   }
 }

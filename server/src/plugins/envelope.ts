@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import type { Socket } from 'node:net';
 import { failure } from '../core/envelope.js';
 import { AppError, messages } from '../core/errors.js';
-import { sqliteCode, storageFailure } from '../core/storage-errors.js';
+import { postgresCode, postgresFailure, redisFailure, sqliteCode, storageFailure } from '../core/storage-errors.js';
 import { messagePage, sendPage } from '../web/pages.js';
 
 export const apiPrefix = '/api/v1';
@@ -22,6 +22,10 @@ export function classify(error: unknown): AppError {
   }
   const storage = sqliteCode(error);
   if (storage) return storageFailure(storage) ?? new AppError(500, 'INTERNAL', messages.internal);
+  const postgres = postgresCode(error);
+  if (postgres) return postgresFailure(postgres) ?? new AppError(500, 'INTERNAL', messages.internal);
+  const redis = redisFailure(error);
+  if (redis) return redis;
   const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
   if (status === 429) return new AppError(429, 'RATE_LIMITED', messages.rateLimited);
   if (status === 413) return new AppError(413, 'PAYLOAD_TOO_LARGE', messages.tooLarge);
@@ -72,7 +76,9 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const e = classify(error);
     const code = sqliteCode(error);
+    const pgCode = code ? null : postgresCode(error);
     if (code) request.log.error({ err: error, sqliteCode: code }, 'Storage failure');
+    else if (pgCode) request.log.error({ err: error, postgresCode: pgCode }, 'Storage failure');
     else if (e.statusCode >= 500) request.log.error({ err: error }, 'Request failed');
     if (request.url.startsWith('/admin')) return sendPage(reply, e.statusCode, 'تعذر إتمام الطلب', messagePage('تعذر إتمام الطلب', e.message));
     return reply.status(e.statusCode).send(failure(e.code, e.message));

@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
+import { Redis } from 'ioredis';
 import { failure } from '../core/envelope.js';
 import { AppError, messages } from '../core/errors.js';
+import { redactUrl } from '../db/database.js';
 
 /** The origins the native shells load the app from (Capacitor on iOS, and on Android with either scheme). */
 export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
@@ -12,10 +14,13 @@ export const devServerOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173
 export interface SecurityOptions {
   publicOrigin: string;
   development: boolean;
+  /** Counters in Redis, shared by every instance; null keeps them in this process. */
+  redisUrl: string | null;
+  redisPrefix?: string;
 }
 
 /** CORS, rate limiting and the headers every answer carries. */
-export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, development }) => {
+export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, development, redisUrl, redisPrefix }) => {
   // A preflight names an origin and a method; anything else (OPTIONS *, a bare OPTIONS) is refused
   // here, in the envelope, before the CORS plugin would answer it in English plain text.
   app.addHook('onRequest', async (request, reply) => {
@@ -31,8 +36,14 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
     maxAge: 600,
   });
 
+  const redis = redisUrl ? await connectRedis(redisUrl) : null;
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'Redis connection error'));
+    app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+  }
   await app.register(rateLimit, {
     global: false,
+    ...(redis ? { redis, nameSpace: redisPrefix ?? 'talvero-rate-' } : {}),
     errorResponseBuilder: () => new AppError(429, 'RATE_LIMITED', messages.rateLimited),
   });
 
@@ -50,3 +61,26 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
     return payload;
   });
 }, { name: 'security' });
+
+/**
+ * A Redis connection for the counters, checked before the server serves: a wrong address stops the
+ * start rather than every limited request. Once serving, a request waits at most a second for
+ * Redis, then fails (503) instead of hanging.
+ */
+async function connectRedis(url: string): Promise<Redis> {
+  const redis = new Redis(url, { lazyConnect: true, connectTimeout: 5000, maxRetriesPerRequest: 1, enableOfflineQueue: true });
+  // Until it is handed to the server's log: a failed first connection is reported by the throw below.
+  const quiet = () => {};
+  redis.on('error', quiet);
+  try {
+    await redis.connect();
+    await redis.ping();
+  } catch (error) {
+    redis.disconnect();
+    throw new Error(`Redis at ${redactUrl(url)} cannot be reached: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  redis.off('error', quiet);
+  // Only now: the start itself may take its time on a busy machine.
+  redis.options.commandTimeout = 1000;
+  return redis;
+}

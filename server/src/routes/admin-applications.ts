@@ -35,7 +35,7 @@ export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/admin/applications', { config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } } }, async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     const notice = (request.query as Record<string, unknown>).done === '1' ? 'تم حفظ القرار وإشعار الطالب.' : null;
-    return sendPage(reply, 200, 'مراجعة الطلبات', reviewPage(applications.all(), csrf, notice));
+    return sendPage(reply, 200, 'مراجعة الطلبات', reviewPage(await applications.all(), csrf, notice));
   });
 
   app.post('/admin/applications/:id/review', { config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } } }, async (request, reply) => {
@@ -47,17 +47,17 @@ export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!sameOrigin || !parsed.success || !safeEqual(parsed.data.csrf, csrf) || id === null) {
       return sendPage(reply, 400, 'طلب غير صالح', messagePage('طلب غير صالح', 'أعد تحميل صفحة المراجعة وحاول مرة أخرى.'));
     }
-    const application = applications.byId(id);
+    const application = await applications.byId(id);
     const now = ctx.clock();
     const { decision, notes } = parsed.data;
-    if (!application || !applications.review(id, decision, notes, 'مشرف تالفيرو', now)) {
+    if (!application || !(await applications.review(id, decision, notes, 'مشرف تالفيرو', now))) {
       return sendPage(reply, 409, 'لا يمكن المراجعة', messagePage('لا يمكن المراجعة', 'الطلب غير موجود أو تمت مراجعته من قبل.'));
     }
     const where = `${application.universityName} — ${application.departmentName} (${application.shiftType})`;
     if (decision === 'accepted') {
-      notifications.add(Number(application.studentId), 'تم قبول طلبك', `تهانينا! تم قبول طلبك في ${where}.${notes ? ` ملاحظات: ${notes}` : ''}`, now);
+      await notifications.add(Number(application.studentId), 'تم قبول طلبك', `تهانينا! تم قبول طلبك في ${where}.${notes ? ` ملاحظات: ${notes}` : ''}`, now);
     } else {
-      notifications.add(Number(application.studentId), 'تحديث على طلبك', `نأسف، لم يُقبل طلبك في ${where}.${notes ? ` السبب: ${notes}` : ''}`, now);
+      await notifications.add(Number(application.studentId), 'تحديث على طلبك', `نأسف، لم يُقبل طلبك في ${where}.${notes ? ` السبب: ${notes}` : ''}`, now);
     }
     request.log.info({ applicationId: id, decision }, 'Application reviewed');
     return reply.redirect('/admin/applications?done=1', 303);

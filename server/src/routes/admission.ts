@@ -21,7 +21,7 @@ const query = z.object({
 export const admissionRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/admission/match', { schema: { querystring: query } }, async (request) => {
     const q = request.query;
-    const match = ctx.stores.admission.match({
+    const match = await ctx.stores.admission.match({
       average: q.average, branch: q.branch, gender: q.gender ?? null, page: q.page ?? 1,
       province: q.province ?? null, category: q.category ?? null,
     });

@@ -4,6 +4,7 @@ import type { RoutePlugin } from '../context.js';
 import { AppError } from '../core/errors.js';
 import { stringList } from '../core/json-column.js';
 import { nameSchema, phoneSchema } from '../core/validation.js';
+import { lockStudent } from '../db/database.js';
 import { normalizeReferralCode } from '../db/referrals.js';
 import { checkFormToken, issueFormToken } from '../web/csrf.js';
 import { applicationReceivedPage, applyCodePage, applyFormPage, formBranches, formGovernorates, messagePage, sendPage, type FormValues } from '../web/pages.js';
@@ -31,33 +32,33 @@ const westernDigits = (value: string) =>
 
 /** The web application form opened from the app: shows a shift and records a pending application. */
 export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
-  const { catalogue, referrals, students, applications, notifications } = ctx.stores;
+  const { catalogue, referrals } = ctx.stores;
   const secure = ctx.publicOrigin.startsWith('https://');
 
-  const referralFor = (raw: unknown) => {
+  const referralFor = async (raw: unknown) => {
     const code = typeof raw === 'string' && raw.trim() ? normalizeReferralCode(raw) : null;
-    return code ? referrals.find(code) : null;
+    return code ? await referrals.find(code) : null;
   };
 
-  const shiftFor = (raw: unknown) => (shiftIdText.safeParse(raw).success ? catalogue.shiftContext(Number(raw)) : null);
+  const shiftFor = async (raw: unknown) => (shiftIdText.safeParse(raw).success ? catalogue.shiftContext(Number(raw)) : null);
 
   const invalidLink = (reply: FastifyReply) =>
     sendPage(reply, 404, 'رابط غير صالح', messagePage('رابط التقديم غير صالح', 'لم نجد الدراسة المطلوبة. افتح الاستمارة من صفحة الجامعة في تطبيق تالفيرو.'));
 
   app.get('/admin/apply', async (request: FastifyRequest, reply) => {
     const query = request.query as Record<string, unknown>;
-    const shift = shiftFor(query.shiftId);
+    const shift = await shiftFor(query.shiftId);
     if (!shift) return invalidLink(reply);
     const csrf = issueFormToken(request, reply, ctx.formSecret, purpose, secure);
     const empty: FormValues = { name: '', phone: '', average: '', branch: '', governorate: '' };
-    return sendPage(reply, 200, 'استمارة التقديم', applyFormPage({ shift, referral: referralFor(query.ref), csrf, values: empty, errors: {} }));
+    return sendPage(reply, 200, 'استمارة التقديم', applyFormPage({ shift, referral: await referralFor(query.ref), csrf, values: empty, errors: {} }));
   });
 
   app.post('/admin/apply', { config: { rateLimit: ctx.limits.webForm } }, async (request, reply) => {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const shift = shiftFor(body.shiftId);
+    const shift = await shiftFor(body.shiftId);
     if (!shift) return invalidLink(reply);
-    const referral = referralFor(body.ref);
+    const referral = await referralFor(body.ref);
     const values: FormValues = {
       name: text(body.name, 80), phone: text(body.phone, 20), average: westernDigits(text(body.average, 6)),
       branch: text(body.branch, 20), governorate: text(body.governorate, 20),
@@ -99,25 +100,33 @@ export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       return codePage(200, null);
     }
+    let codeId: number;
     try {
-      ctx.otp.verify(form.phone, code);
+      codeId = await ctx.otp.check(form.phone, code);
     } catch (error) {
       if (error instanceof AppError) return codePage(error.statusCode, error.message);
       throw error;
     }
 
     const now = ctx.clock();
-    const created = ctx.stores.db.transaction(() => {
-      const student = students.findByPhone(form.phone)
-        ?? students.create({ phone: form.phone, name: form.name, average: form.average, branch: form.branch, governorate: form.governorate }, now);
-      if (applications.hasPending(student.id, shift.shiftId)) return null;
-      const application = applications.create({
+    // The code is spent, the student found or made, the application and its notice stored: all or nothing.
+    const created = await ctx.stores.transaction(async (tx) => {
+      await ctx.otp.spend(codeId, tx.otp);
+      const student = await tx.students.findByPhone(form.phone)
+        ?? await tx.students.create({ phone: form.phone, name: form.name, average: form.average, branch: form.branch, governorate: form.governorate }, now);
+      await lockStudent(tx.db, tx.engine, student.id);
+      if (await tx.applications.hasPending(student.id, shift.shiftId)) return null;
+      const application = await tx.applications.create({
         studentId: student.id, shift, referralCode: referral?.code ?? null, now,
         snapshot: { name: form.name, phone: form.phone, average: form.average, branch: form.branch, governorate: form.governorate, tags: stringList(student.tags) },
       });
-      notifications.add(student.id, 'تم استلام طلبك', `استلمنا طلبك في ${shift.universityName} — ${shift.departmentName} (${shift.shiftType})، وهو الآن قيد المراجعة.`, now);
+      await tx.notifications.add(student.id, 'تم استلام طلبك', `استلمنا طلبك في ${shift.universityName} — ${shift.departmentName} (${shift.shiftType})، وهو الآن قيد المراجعة.`, now);
       return application;
-    })();
+    }).catch((error: unknown) => {
+      if (error instanceof AppError) return error;
+      throw error;
+    });
+    if (created instanceof AppError) return codePage(created.statusCode, created.message);
     if (!created) return again(409, { form: 'لديك طلب قيد المراجعة لهذه الدراسة بالفعل.' });
     request.log.info({ applicationId: created.id, shiftId: shift.shiftId }, 'Web application received');
     return sendPage(reply, 201, 'تم استلام طلبك', applicationReceivedPage(created));

@@ -28,23 +28,23 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/auth/login', { config: { rateLimit, personal: true }, schema: { body: loginBody } }, async (request) => {
     const body = request.body;
-    guard.check(body.phone);
-    const student = students.findByPhone(body.phone);
+    await guard.check(body.phone);
+    const student = await students.findByPhone(body.phone);
     const valid = await verifyPassword(body.password, student?.password_hash ?? (await decoy));
     if (!student?.password_hash || !valid) {
-      guard.failed(body.phone);
+      await guard.failed(body.phone);
       throw badCredentials();
     }
-    guard.succeeded(body.phone);
-    const token = sessions.create(student.id, ctx.clock());
-    return ok<SessionWire>({ token, student: students.toJson(student) });
+    await guard.succeeded(body.phone);
+    const token = await sessions.create(student.id, ctx.clock());
+    return ok<SessionWire>({ token, student: await students.toJson(student) });
   });
 
   // Ends the session of the token sent. Answers success whatever the token (unknown, expired or
   // none): a 401 here would start the app's session-expiry path on the way out.
   app.post('/auth/logout', { config: { rateLimit, personal: true } }, async (request) => {
     const token = bearerToken(request);
-    if (token) sessions.end(token);
+    if (token) await sessions.end(token);
     return ok({ signedOut: true });
   });
 
@@ -58,24 +58,30 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     const body = request.body;
     // A token that no longer signs anyone in must not turn a phone change into a fresh account at the
     // new number: the session has ended, and the code is kept for after signing in again.
-    const signedIn = optionalStudent(ctx, request);
+    const signedIn = await optionalStudent(ctx, request);
     if (!signedIn && bearerToken(request)) throw new AppError(401, 'SESSION_EXPIRED', messages.sessionExpired);
-    ctx.otp.verify(body.phone, body.otp);
+    const codeId = await ctx.otp.check(body.phone, body.otp);
     const now = ctx.clock();
-    const owner = students.findByPhone(body.phone);
+    // The code is spent, and the account made or moved, together: a failure leaves the code unspent
+    // and nothing half-written, and of two requests with one code only one goes through.
+    const session = await ctx.stores.transaction(async (tx) => {
+      await ctx.otp.spend(codeId, tx.otp);
+      const owner = await tx.students.findByPhone(body.phone);
 
-    // A signed-in student confirming a new number moves the account to it, provided nobody else holds it.
-    if (signedIn && signedIn.phone !== body.phone) {
-      if (owner) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
-      const moved = students.update(signedIn, { phone: body.phone }, now);
-      const token = sessions.create(moved.id, now);
-      // Every other device signed in with the old number is signed out; the caller keeps both of its
-      // tokens, since requests made with the old one may still be on their way.
-      sessions.endOthers(moved.id, [bearerToken(request) as string, token]);
-      return ok<SessionWire>({ token, student: students.toJson(moved) });
-    }
+      // A signed-in student confirming a new number moves the account to it, provided nobody else holds it.
+      if (signedIn && signedIn.phone !== body.phone) {
+        if (owner) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
+        const moved = await tx.students.update(signedIn, { phone: body.phone }, now);
+        const token = await tx.sessions.create(moved.id, now);
+        // Every other device signed in with the old number is signed out; the caller keeps both of its
+        // tokens, since requests made with the old one may still be on their way.
+        await tx.sessions.endOthers(moved.id, [bearerToken(request) as string, token]);
+        return { token, student: moved };
+      }
 
-    const student = owner ?? students.create({ phone: body.phone }, now);
-    return ok<SessionWire>({ token: sessions.create(student.id, now), student: students.toJson(student) });
+      const student = owner ?? await tx.students.create({ phone: body.phone }, now);
+      return { token: await tx.sessions.create(student.id, now), student };
+    });
+    return ok<SessionWire>({ token: session.token, student: await students.toJson(session.student) });
   });
 };

@@ -27,14 +27,14 @@ const chatBody = z.object({
  * Whose conversation a request addresses: with a token, that student's (an expired token is a 401,
  * as on every authenticated call); without one, the guests'.
  */
-function ownerOf(ctx: AppContext, request: FastifyRequest): ChatOwner {
-  return request.headers.authorization === undefined ? null : requireStudent(ctx, request).id;
+async function ownerOf(ctx: AppContext, request: FastifyRequest): Promise<ChatOwner> {
+  return request.headers.authorization === undefined ? null : (await requireStudent(ctx, request)).id;
 }
 
 export const chatRoutes: RoutePlugin = async (app, { ctx }) => {
   const owned = {
     preValidation: async (request: FastifyRequest) => {
-      request.chatOwner = ownerOf(ctx, request);
+      request.chatOwner = await ownerOf(ctx, request);
     },
   };
 
@@ -42,15 +42,15 @@ export const chatRoutes: RoutePlugin = async (app, { ctx }) => {
     const body = request.body;
     const owner = request.chatOwner ?? null;
     if (!ctx.assistant) throw new AppError(503, 'NO_API_KEY', 'المساعد الذكي غير مفعّل على هذا الخادم.');
-    const history = ctx.stores.chat.history(owner, body.sessionId);
+    const history = await ctx.stores.chat.history(owner, body.sessionId);
     const response = await ctx.assistant.answer({ question: body.message, profile: body.studentInfo ?? null, history });
-    ctx.stores.chat.append(owner, body.sessionId, [{ role: 'user', content: body.message }, { role: 'assistant', content: response }], ctx.clock());
+    await ctx.stores.chat.append(owner, body.sessionId, [{ role: 'user', content: body.message }, { role: 'assistant', content: response }], ctx.clock());
     return ok<ChatAnswerWire>({ response, sessionId: body.sessionId });
   });
 
   app.delete('/chat/:sessionId', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: { params: z.object({ sessionId }) } }, async (request) => {
     const { sessionId: id } = request.params;
-    const removed = ctx.stores.chat.clear(request.chatOwner ?? null, id);
+    const removed = await ctx.stores.chat.clear(request.chatOwner ?? null, id);
     return ok({ sessionId: id, cleared: true, removedMessages: removed });
   });
 };

@@ -9,7 +9,7 @@ export const checkPhoneRoutes: RoutePlugin = async (app, { ctx }) => {
   // "exists" means an account one can sign in to with a password. A number known only from a web
   // application or an unfinished sign-up must still be able to sign up (and so claim its record).
   app.post('/web-applications/check-phone', { config: { rateLimit: ctx.limits.account }, schema: { body } }, async (request) => {
-    const student = ctx.stores.students.findByPhone(request.body.phone);
+    const student = await ctx.stores.students.findByPhone(request.body.phone);
     return ok({ exists: Boolean(student?.password_hash) });
   });
 };

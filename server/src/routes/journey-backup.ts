@@ -14,7 +14,7 @@ export const journeyBackupRoutes: RoutePlugin = async (app, { ctx }) => {
 
   // The stored text is sent as it was stored: it is not parsed and serialised again.
   app.get('/journey/backup', { ...signedIn(ctx), config }, async (request, reply) => {
-    const backup = ctx.stores.backups.get(studentOf(request).id);
+    const backup = await ctx.stores.backups.get(studentOf(request).id);
     if (!backup) return ok(null);
     return reply
       .type('application/json; charset=utf-8')
@@ -27,7 +27,7 @@ export const journeyBackupRoutes: RoutePlugin = async (app, { ctx }) => {
     if (Buffer.byteLength(text, 'utf8') > maxBackupBytes) {
       throw new AppError(413, 'BACKUP_TOO_LARGE', 'النسخة الاحتياطية أكبر من الحد المسموح (1 ميغابايت).');
     }
-    const updatedAt = ctx.stores.backups.put(studentOf(request).id, text, ctx.clock());
+    const updatedAt = await ctx.stores.backups.put(studentOf(request).id, text, ctx.clock());
     return ok({ updatedAt });
   });
 };

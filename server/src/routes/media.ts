@@ -9,13 +9,12 @@ const svgFile = /^([1-9]\d{0,9})\.svg$/;
 /** Sample pictures, drawn on demand from the database rows they illustrate. */
 export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   const cache = new Map<string, string>();
-  const { db } = ctx.stores;
-  const universityName = db.prepare('SELECT name FROM universities WHERE id = ?');
+  const { catalogue } = ctx.stores;
 
-  const send = (reply: FastifyReply, key: string, draw: () => string | null) => {
+  const send = async (reply: FastifyReply, key: string, draw: () => string | null | Promise<string | null>) => {
     let svg = cache.get(key);
     if (!svg) {
-      const drawn = draw();
+      const drawn = await draw();
       if (!drawn) throw notFound('الصورة غير موجودة.');
       svg = drawn;
       cache.set(key, svg);
@@ -31,7 +30,7 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
     const { id, file } = request.params as { id: string; file: string };
     if (!numeric.test(id) || (file !== 'logo.svg' && file !== 'cover.svg')) throw notFound('الصورة غير موجودة.');
     return send(reply, `u/${id}/${file}`, () => {
-      const row = universityName.get(Number(id)) as { name: string } | undefined;
+      const row = catalogue.universities().find((u) => u.id === id);
       if (!row) return null;
       return file === 'logo.svg' ? logoSvg(Number(id), row.name) : coverSvg(Number(id), row.name, 'university');
     });
@@ -40,8 +39,8 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/media/news/:file', async (request, reply) => {
     const match = svgFile.exec((request.params as { file: string }).file);
     if (!match) throw notFound('الصورة غير موجودة.');
-    return send(reply, `n/${match[1]}`, () => {
-      const item = ctx.stores.content.newsItem(Number(match[1]));
+    return send(reply, `n/${match[1]}`, async () => {
+      const item = await ctx.stores.content.newsItem(Number(match[1]));
       return item?.image_path ? coverSvg(item.id, item.title, 'news') : null;
     });
   });
@@ -49,8 +48,8 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/media/guides/:file', async (request, reply) => {
     const match = svgFile.exec((request.params as { file: string }).file);
     if (!match) throw notFound('الصورة غير موجودة.');
-    return send(reply, `g/${match[1]}`, () => {
-      const node = ctx.stores.content.guide(Number(match[1]));
+    return send(reply, `g/${match[1]}`, async () => {
+      const node = await ctx.stores.content.guide(Number(match[1]));
       return node?.image_path ? coverSvg(node.id, node.title, 'guide') : null;
     });
   });

@@ -6,7 +6,7 @@ import { idSchema } from '../core/validation.js';
 
 export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/notifications', { ...signedIn(ctx), config: { personal: true } }, async (request) =>
-    ok(ctx.stores.notifications.list(studentOf(request).id)));
+    ok(await ctx.stores.notifications.list(studentOf(request).id)));
 
   app.put('/notifications/:id/read', {
     ...signedIn(ctx),
@@ -15,7 +15,7 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
   }, async (request) => {
     const { id } = request.params;
     // Someone else's notification answers exactly like a missing one.
-    if (!ctx.stores.notifications.markRead(studentOf(request).id, id)) throw notFound('الإشعار غير موجود.');
+    if (!(await ctx.stores.notifications.markRead(studentOf(request).id, id))) throw notFound('الإشعار غير موجود.');
     return ok({ id: String(id), isRead: true });
   });
 };

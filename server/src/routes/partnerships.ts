@@ -2,5 +2,5 @@ import type { RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
 
 export const partnershipRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/partnerships', async () => ok(ctx.stores.content.partnerships()));
+  app.get('/partnerships', async () => ok(await ctx.stores.content.partnerships()));
 };

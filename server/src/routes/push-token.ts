@@ -15,7 +15,7 @@ const body = z.object({
 export const pushTokenRoutes: RoutePlugin = async (app, { ctx }) => {
   // The app checks only for status 200; the envelope is there for everyone else.
   app.post('/notifications/token', { ...signedIn(ctx), config: { rateLimit: perSession(ctx.limits.personal), personal: true }, schema: { body } }, async (request) => {
-    ctx.stores.pushTokens.register(studentOf(request).id, request.body.fcmToken, ctx.clock());
+    await ctx.stores.pushTokens.register(studentOf(request).id, request.body.fcmToken, ctx.clock());
     return ok({ registered: true });
   });
 };

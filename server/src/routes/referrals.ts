@@ -7,7 +7,7 @@ export const referralRoutes: RoutePlugin = async (app, { ctx }) => {
   // An unknown (or malformed) code is not an error: the app keeps it without a label.
   app.get('/referrals/resolve/:code', { schema: { params: z.object({ code: z.string() }) } }, async (request) => {
     const code = normalizeReferralCode(request.params.code);
-    const referral = code ? ctx.stores.referrals.find(code) : null;
+    const referral = code ? await ctx.stores.referrals.find(code) : null;
     return ok(referral ? { code: referral.code, label: referral.label } : null);
   });
 };

@@ -20,7 +20,7 @@ const profileBody = z.object({
 });
 
 export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
-  const { students, sessions } = ctx.stores;
+  const { students } = ctx.stores;
 
   app.put('/students/me', { ...signedIn(ctx), config: { rateLimit: ctx.limits.account, personal: true }, schema: { body: profileBody } }, async (request) => {
     const student = studentOf(request);
@@ -34,19 +34,19 @@ export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
     if (body.phone && body.phone !== student.phone) {
       // The phone is the sign-in identity: it moves only through a code verified with this session's
       // token (POST /auth/verify-otp), never here, where nothing ties a verification to this student.
-      if (students.findByPhone(body.phone)) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
+      if (await students.findByPhone(body.phone)) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
       throw new AppError(403, 'PHONE_NOT_VERIFIED', 'يجب تأكيد رقم الهاتف الجديد برمز التحقق أولًا.');
     }
     if (body.password !== undefined) changes.passwordHash = await hashPassword(body.password);
     const name = changes.name ?? student.name;
     const hasPassword = Boolean(changes.passwordHash ?? student.password_hash);
     changes.profileComplete = Boolean(name) && hasPassword;
-    const updated = ctx.stores.db.transaction(() => {
-      const row = students.update(student, changes, ctx.clock());
+    const updated = await ctx.stores.transaction(async (tx) => {
+      const row = await tx.students.update(student, changes, ctx.clock());
       // A new password signs out every other device; this one stays signed in.
-      if (changes.passwordHash) sessions.endOthers(student.id, [bearerToken(request) as string]);
+      if (changes.passwordHash) await tx.sessions.endOthers(student.id, [bearerToken(request) as string]);
       return row;
-    })();
-    return ok(students.toJson(updated));
+    });
+    return ok(await students.toJson(updated));
   });
 };

@@ -17,19 +17,19 @@ export class SignInGuard {
   ) {}
 
   /** Throws the 429 answer when the number has spent its failures. */
-  check(phone: string): void {
+  async check(phone: string): Promise<void> {
     const since = addMs(this.clock(), -this.limit.timeWindow);
-    if (this.store.countSince(phone, since) >= this.limit.max) {
+    if (await this.store.countSince(phone, since) >= this.limit.max) {
       throw new AppError(429, 'SIGN_IN_LOCKED', messages.signInLocked);
     }
   }
 
-  failed(phone: string): void {
+  async failed(phone: string): Promise<void> {
     const now = this.clock();
-    this.store.record(phone, now, addMs(now, -this.limit.timeWindow));
+    await this.store.record(phone, now, addMs(now, -this.limit.timeWindow));
   }
 
-  succeeded(phone: string): void {
-    this.store.clear(phone);
+  async succeeded(phone: string): Promise<void> {
+    await this.store.clear(phone);
   }
 }

@@ -1,0 +1,145 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoPassword, demoPhone, freshSchema, testDatabaseUrl, testRedisUrl } from './helpers.js';
+
+// Two real server processes behind one imagined load balancer: one PostgreSQL, one Redis.
+const shared = testDatabaseUrl !== null && testRedisUrl !== null;
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+interface Instance { origin: string; dataDir: string; child: ChildProcess }
+
+async function startInstance(env: Record<string, string>): Promise<Instance> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvero-instance-'));
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: resolve(import.meta.dirname, '..'),
+    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const deadline = Date.now() + 30_000;
+  while (!output.includes(`ready at ${origin}`)) {
+    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`instance did not start: ${output}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return { origin, dataDir, child };
+}
+
+async function stop(instance: Instance | undefined): Promise<void> {
+  if (!instance) return;
+  if (instance.child.exitCode === null) {
+    const exited = new Promise((r) => instance.child.once('exit', r));
+    instance.child.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(instance.dataDir, { recursive: true, force: true });
+}
+
+/** An answer's envelope. */
+const read = async <T>(res: Response) => (await res.json()) as { data: T; error: { code: string } };
+const json = { 'content-type': 'application/json; charset=utf-8' };
+const post = (instance: Instance, path: string, body?: unknown, token?: string) =>
+  fetch(`${instance.origin}/api/v1${path}`, {
+    method: 'POST', headers: { ...json, ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const get = (instance: Instance, path: string, token?: string, headers: Record<string, string> = {}) =>
+  fetch(`${instance.origin}/api/v1${path}`, { headers: { ...json, ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } });
+
+describe.skipIf(!shared)('two instances on one PostgreSQL and one Redis', () => {
+  let a: Instance | undefined;
+  let b: Instance | undefined;
+  let schema: Awaited<ReturnType<typeof freshSchema>>;
+  const accountLimit = 40;
+
+  beforeAll(async () => {
+    schema = await freshSchema(testDatabaseUrl as string);
+    const url = new URL(testDatabaseUrl as string);
+    url.searchParams.set('options', `-c search_path=${schema.name}`);
+    const env = {
+      DATABASE_URL: url.toString(), REDIS_URL: testRedisUrl as string, REDIS_KEY_PREFIX: `instances-${randomBytes(6).toString('hex')}-`,
+      FORM_SECRET: randomBytes(32).toString('base64url'), AUTH_RATE_LIMIT_PER_MINUTE: String(accountLimit), DATABASE_POOL_SIZE: '4',
+    };
+    // Both start together on the empty schema: one migrates and seeds, the other waits and finds it done.
+    [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all([stop(a), stop(b)]);
+    await schema?.drop();
+  });
+
+  it('reads through one what was written through the other, with one session for both', async () => {
+    const login = await post(a!, '/auth/login', { phone: demoPhone, password: demoPassword });
+    expect(login.status).toBe(200);
+    const token = (await read<{ token: string }>(login)).data.token;
+    const backup = await fetch(`${a!.origin}/api/v1/journey/backup`, {
+      method: 'PUT', headers: { ...json, authorization: `Bearer ${token}` }, body: JSON.stringify({ payload: { tasks: ['مراجعة الفيزياء'] } }),
+    });
+    expect(backup.status).toBe(200);
+    const stored = await get(b!, '/journey/backup', token);
+    expect((await read<{ payload: unknown }>(stored)).data.payload).toEqual({ tasks: ['مراجعة الفيزياء'] });
+
+    // A code sent by one is verified by the other (each instance writes its own outbox).
+    expect((await post(b!, '/auth/send-otp', { phone: '07801230001' })).status).toBe(200);
+    const line = readFileSync(join(b!.dataDir, 'otp-outbox.jsonl'), 'utf8').trim().split('\n').at(-1) as string;
+    const verified = await post(a!, '/auth/verify-otp', { phone: '07801230001', otp: JSON.parse(line).code });
+    expect(verified.status).toBe(200);
+  });
+
+  it('gives the same catalogue bytes and ETag on both, so a tag from one revalidates on the other', async () => {
+    const [fromA, fromB] = await Promise.all([get(a!, '/universities'), get(b!, '/universities')]);
+    const etag = fromA.headers.get('etag') as string;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(fromB.headers.get('etag')).toBe(etag);
+    expect(await fromB.text()).toBe(await fromA.text());
+    expect((await get(b!, '/universities', undefined, { 'if-none-match': etag })).status).toBe(304);
+  });
+
+  it('counts failed sign-ins of one number across both', async () => {
+    const phone = '07801230002';
+    const tries = [a, b, a, b, a].map((instance) => post(instance!, '/auth/login', { phone, password: 'wrong-password' }));
+    for (const res of await Promise.all(tries)) expect(res.status).toBe(400);
+    const locked = await post(b!, '/auth/login', { phone, password: 'wrong-password' });
+    expect(locked.status).toBe(429);
+    expect((await read(locked)).error.code).toBe('SIGN_IN_LOCKED');
+  });
+
+  it('shares the per-client request limit through Redis', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < accountLimit + 2; i++) {
+      answers.push((await post(i % 2 ? b! : a!, '/web-applications/check-phone', { phone: '07801230003' })).status);
+    }
+    // Each instance alone would allow the whole limit; together they allow it once.
+    expect(answers.slice(0, accountLimit)).toEqual(Array(accountLimit).fill(200));
+    expect(answers.slice(accountLimit)).toEqual([429, 429]);
+  });
+
+  it('loses no favourite toggle sent at once through both', async () => {
+    const verifiedPhone = '07801230004';
+    await post(a!, '/auth/send-otp', { phone: verifiedPhone });
+    const line = readFileSync(join(a!.dataDir, 'otp-outbox.jsonl'), 'utf8').trim().split('\n').at(-1) as string;
+    const token = (await read<{ token: string }>(await post(b!, '/auth/verify-otp', { phone: verifiedPhone, otp: JSON.parse(line).code }))).data.token;
+    const answers = await Promise.all(Array.from({ length: 21 }, (_, i) => post(i % 2 ? b! : a!, '/favorites/universities/9', undefined, token)));
+    expect(answers.map((r) => r.status)).toEqual(Array(21).fill(200));
+    const states = await Promise.all(answers.map(async (r) => (await read<{ isFavorite: boolean }>(r)).data.isFavorite));
+    expect(states.filter(Boolean)).toHaveLength(11);
+    for (const instance of [a!, b!]) expect((await read(await get(instance, '/favorites/universities', token))).data).toEqual(['9']);
+  });
+});

@@ -61,7 +61,7 @@ if (unreachable.every((problem) => problem === null)) {
   const why = `TEST_DATABASE_URL ${unreachable[0] ?? 'ok'}, TEST_REDIS_URL ${unreachable[1] ?? 'ok'}`;
   console.log(`\n▶ ${pgStep}: skipped (${why})`);
   // In CI both engines must be green: a missing service is a failure, not a skip.
-  if (process.env.CI) failedSteps.push(pgStep);
+  if (process.env.CI || process.env.TALVERO_REQUIRE_SHARED_SERVICES) failedSteps.push(pgStep);
 }
 
 /** Null when a TCP connection to the URL's host and port opens within two seconds, else why not. */

@@ -18,6 +18,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = join(root, 'app', 'dist');
 const offlineText = 'لا يوجد اتصال بالإنترنت';
 const updateText = 'يتوفر إصدار جديد';
+// The client's text for a request that never reached the server.
+const unreachable = 'تعذر الاتصال بالخادم. تحقق من الإنترنت.';
 
 /** Resolves once the service worker has precached the app and is active. */
 async function installed(page: Page): Promise<void> {
@@ -115,5 +117,108 @@ test.describe('the installed web app', () => {
     await sheet.getByRole('button', { name: 'حفظ' }).click();
     await expect(sheet).toBeHidden();
     await expect(cold.locator('.journey-pages__page:not([inert]) .journey-task-card', { hasText: 'مراجعة الفيزياء بلا إنترنت' })).toBeVisible();
+  });
+
+  test('what needs the network says so in Arabic, at once, where nothing is cached yet', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openSignIn(page);
+    await installed(page);
+    // A student who installed the app but never saw a list: no copy of anything yet.
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => /cached_/.test(k)).forEach((k) => localStorage.removeItem(k)));
+    const cold = await coldOfflineStart(context, page);
+    await expect(signInHeading(cold)).toBeVisible({ timeout: 10_000 });
+
+    await cold.getByLabel('رقم الهاتف').fill('07700000000');
+    await cold.getByLabel('كلمة المرور', { exact: true }).fill('talvero-demo');
+    await cold.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await expect(cold.getByText(unreachable).first()).toBeVisible();
+
+    await guestShell(cold);
+    await barItem(cold, 'الجامعات').click();
+    // Each destination says so with a retry, rather than spinning.
+    for (const destination of ['الجامعات', 'الأخبار'] as const) {
+      await barItem(cold, destination).click();
+      const shown = cold.getByRole('region', { name: destination });
+      await expect(shown.getByRole('alert')).toContainText(unreachable);
+      await expect(shown.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    }
+
+    await barItem(cold, 'الرئيسية').click();
+    await cold.getByText('أدخل معدلك وفرعك واكتشف الجامعات والكليات التي تُقبل بها فورًا').click();
+    await cold.getByLabel('معدلك (المعدل الاحتسابي)').fill('95');
+    await cold.getByRole('button', { name: 'عرض نتائج zuvir' }).click();
+    await expect(topRoute(cold).getByRole('alert')).toContainText(unreachable);
+  });
+
+  test('sw.js and the manifest are revalidated on every use, their compressed copies match, and every built file is precached', async ({ request }) => {
+    const plain = await request.get('/sw.js', { headers: { 'accept-encoding': 'identity' } });
+    const brotli = await request.get('/sw.js', { headers: { 'accept-encoding': 'br' } });
+    expect(plain.headers()['cache-control']).toBe('no-cache');
+    expect(brotli.headers()['cache-control']).toBe('no-cache');
+    expect(brotli.headers()['content-encoding']).toBe('br');
+    const worker = await plain.text();
+    expect(await brotli.text()).toBe(worker);
+
+    const manifest = await request.get('/manifest.webmanifest', { headers: { 'accept-encoding': 'br' } });
+    expect(manifest.headers()['cache-control']).toBe('no-cache');
+    expect(await manifest.json()).toMatchObject({ name: 'تالفيرو', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/', scope: '/', id: '/' });
+
+    // Every screen's chunk, the styles, the fonts the browser takes and the brand pictures.
+    const urls = precachedUrls(worker);
+    expect(urls).toEqual(builtFiles(dist));
+    expect(urls.filter((u) => /-screen-[\w-]+\.js$/.test(u)).length).toBeGreaterThan(15);
+    for (const url of urls) expect((await request.get(`/${url}`)).status(), url).toBe(200);
+  });
+
+  test('Chromium finds it installable, under the security policy of the page', async ({ playwright }, testInfo) => {
+    // Installing needs a browser profile of its own: a test's usual context counts as incognito.
+    const profile = mkdtempSync(join(tmpdir(), 'talvero-install-'));
+    const { launchOptions, baseURL, viewport, locale } = testInfo.project.use;
+    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, locale, serviceWorkers: 'allow' });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+    });
+    await openSignIn(page);
+    await installed(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    expect(violations).toEqual([]);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  test('page addresses the server owns are never answered with the app: the application form still opens', async ({ page, context, request }) => {
+    await openSignIn(page);
+    await installed(page);
+    // Controlled from the next navigation on.
+    await page.reload();
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const catalogue = (await (await request.get('/api/v1/universities')).json()) as { data: { colleges: { departments: { shifts: { id: number }[] }[] }[] }[] };
+    const shiftId = catalogue.data.flatMap((u) => u.colleges).flatMap((c) => c.departments).flatMap((d) => d.shifts)[0].id;
+
+    await page.goto(`/admin/apply?shiftId=${shiftId}`);
+    await expect(page.getByRole('heading', { level: 1, name: 'استمارة التقديم' })).toBeVisible();
+    // Pictures may come from the worker's picture cache, but as themselves, never as the app's page.
+    for (const [path, type] of [
+      ['/api/v1/health', 'application/json'],
+      ['/media/universities/1/logo.svg', 'image/svg+xml'],
+      ['/.well-known/assetlinks.json', 'application/json'],
+    ]) {
+      const response = await page.goto(path);
+      expect(response?.headers()['content-type'], path).toContain(type);
+    }
+
+    // Offline, the app's own paths (a referral link too) still open; the form does not pretend to.
+    await context.setOffline(true);
+    await page.goto('/r/TESTCODE');
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.goto(`/admin/apply?shiftId=${shiftId}`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
   });
 });

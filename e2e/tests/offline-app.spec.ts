@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -222,3 +222,125 @@ test.describe('the installed web app', () => {
     await expect(page.goto(`/admin/apply?shiftId=${shiftId}`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
   });
 });
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (!address || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${errors}`))));
+  });
+}
+
+/**
+ * The app served from a folder of its own by a backend of its own, so that one build can replace
+ * another under the same address while the rest of the suite keeps the usual one. Two real builds,
+ * told apart by their build number.
+ */
+async function startReplaceableSite() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const work = mkdtempSync(join(tmpdir(), 'talvero-versions-'));
+  const builds = { first: join(work, 'first'), second: join(work, 'second') };
+  const site = join(work, 'site');
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  // One after the other: Vite allows one build of a project at a time.
+  for (const [name, outDir] of Object.entries(builds)) {
+    await run(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: join(root, 'app'),
+      env: { ...process.env, API_BASE_URL: `${origin}/api/v1`, WEB_BASE_URL: origin, BUILD_NUMBER: `e2e-${name}` },
+    });
+  }
+  const serve = (build: keyof typeof builds) => {
+    rmSync(site, { recursive: true, force: true });
+    cpSync(builds[build], site, { recursive: true });
+  };
+  serve('first');
+  const dataDir = join(work, 'data');
+  const backend: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: site, PUBLIC_ORIGIN: origin },
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const up = await fetch(`${origin}/api/v1/health`).then((r) => r.ok, () => false);
+    if (up) break;
+    if (Date.now() > deadline) throw new Error('the second backend did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const entry = (build: keyof typeof builds) => /<script type="module"[^>]* src="([^"]+)"/.exec(readFileSync(join(builds[build], 'index.html'), 'utf8'))![1];
+  return {
+    origin,
+    serve,
+    entry,
+    async stop() {
+      backend.kill('SIGTERM');
+      await new Promise((resolve) => backend.once('exit', resolve));
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+test.describe('a new version', () => {
+  let site: Awaited<ReturnType<typeof startReplaceableSite>> | null = null;
+  test.beforeAll(async ({}, testInfo) => {
+    testInfo.setTimeout(240_000);
+    site = await startReplaceableSite();
+  });
+  test.afterAll(async () => {
+    await site?.stop();
+  });
+
+  test('is offered with «يتوفر إصدار جديد», and runs only once the student chooses it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { origin, serve, entry } = site!;
+    expect(entry('second'), 'the two builds differ').not.toBe(entry('first'));
+    // The entry script of the document shown (none while it is being replaced).
+    const running = () => page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src')).catch(() => null);
+
+    await page.goto(`${origin}/`);
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    await installed(page);
+    expect(await running()).toBe(entry('first'));
+
+    serve('second');
+    // The browser looks for a new worker whenever the app is opened again.
+    await page.reload();
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    const bar = page.locator('[data-sonner-toast]', { hasText: updateText });
+    await expect(bar).toBeVisible({ timeout: 20_000 });
+
+    // It waits for the student: the page is neither reloaded nor switched meanwhile.
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await page.waitForTimeout(5000);
+    await expect(bar).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await running()).toBe(entry('first'));
+
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+      const found = await new AxeBuilder({ page }).include('[data-sonner-toaster]').analyze();
+      expect(found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id), theme).toEqual([]);
+      expect(await touchTargetFaults(page), theme).toEqual([]);
+      await screenshot(page, `offline-app-update-bar-${theme}`);
+    }
+
+    await bar.getByRole('button', { name: 'تحديث' }).click();
+    await expect.poll(running, { timeout: 15_000 }).toBe(entry('second'));
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
+    await expect(page.getByText(updateText)).toHaveCount(0);
+  });
+});
+

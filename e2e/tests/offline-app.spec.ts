@@ -293,8 +293,9 @@ async function startReplaceableSite() {
 
 test.describe('a new version', () => {
   let site: Awaited<ReturnType<typeof startReplaceableSite>> | null = null;
-  test.beforeAll(async ({}, testInfo) => {
-    testInfo.setTimeout(240_000);
+  test.beforeAll(async () => {
+    // Two builds on a shared machine.
+    test.setTimeout(240_000);
     site = await startReplaceableSite();
   });
   test.afterAll(async () => {

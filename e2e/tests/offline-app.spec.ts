@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { barItem, bottomBar, openSignIn, signInHeading, topRoute } from './support/app';
+import { barItem, bottomBar, openSignIn, signInAsDemo, signInHeading, topRoute } from './support/app';
 import { card, searchField } from './support/catalogue-steps';
 import { screenshot } from './support/screenshots';
 import { touchTargetFaults } from './support/touch-targets';
@@ -148,6 +148,20 @@ test.describe('the installed web app', () => {
     await cold.getByLabel('معدلك (المعدل الاحتسابي)').fill('95');
     await cold.getByRole('button', { name: 'عرض نتائج zuvir' }).click();
     await expect(topRoute(cold).getByRole('alert')).toContainText(unreachable);
+  });
+
+  test('a signed-in student reopens it offline straight into the shell; the assistant answers that it cannot reach the server', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await signInAsDemo(page);
+    await installed(page);
+    const cold = await coldOfflineStart(context, page);
+    await expect(bottomBar(cold)).toBeVisible({ timeout: 10_000 });
+    await expect(cold.getByText(offlineText)).toBeVisible();
+    await barItem(cold, 'المساعد الذكي').click();
+    const question = cold.getByRole('textbox', { name: 'اكتب سؤالك هنا...' });
+    await question.fill('ما هي الجامعات في بغداد؟');
+    await question.press('Enter');
+    await expect(cold.getByRole('list', { name: 'المحادثة' })).toContainText(unreachable);
   });
 
   test('sw.js and the manifest are revalidated on every use, their compressed copies match, and every built file is precached', async ({ request }) => {

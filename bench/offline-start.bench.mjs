@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, navigator -- the probe and the waits run in the page */
+/* global window, document, requestAnimationFrame -- the probe and the waits run in the page */
 // The installed web app with no network. Precache: what the service worker keeps of the build (its
 // own list, sizes read from the build folder) and what installing it transfers compressed. Cold
 // offline start: a signed-in student's app, its worker installed, reopened with no network at 4× CPU

@@ -32,7 +32,7 @@ async function start(overrides: ServiceWorkerUpdateOptions = {}) {
   const { worker, loadRegister } = fakeRegistration();
   const messenger = recordingMessenger();
   const reload = vi.fn();
-  const started = await startServiceWorkerUpdates({ native: false, loadRegister, messenger, reload, ...overrides });
+  const started = await startServiceWorkerUpdates({ native: false, loadRegister, messenger, reload, startOver: async () => {}, ...overrides });
   return { started, worker, loadRegister, messenger: (overrides.messenger as typeof messenger | undefined) ?? messenger, reload };
 }
 
@@ -78,6 +78,17 @@ describe('startServiceWorkerUpdates', () => {
     expect(worker.activate).not.toHaveBeenCalled();
   });
 
+  it('loads nothing until the start is over', async () => {
+    let over = () => {};
+    const { worker, loadRegister } = fakeRegistration();
+    const started = startServiceWorkerUpdates({ native: false, loadRegister, startOver: () => new Promise((resolve) => (over = resolve)) });
+    await Promise.resolve();
+    expect(loadRegister).not.toHaveBeenCalled();
+    over();
+    expect(await started).toBe(true);
+    expect(worker.options).not.toBeNull();
+  });
+
   it('waits for the message bar host before offering', async () => {
     vi.useFakeTimers();
     const messenger = recordingMessenger(false);
@@ -115,7 +126,7 @@ describe('the new-version bar', () => {
     const { worker, loadRegister } = fakeRegistration();
     const reload = vi.fn();
     render(<RootMessageHost />);
-    await startServiceWorkerUpdates({ native: false, loadRegister, reload });
+    await startServiceWorkerUpdates({ native: false, loadRegister, reload, startOver: async () => {} });
     act(() => worker.options!.onNeedRefresh!());
     expect(await screen.findByText(updateTexts.available)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: updateTexts.reload })).toBeInTheDocument();

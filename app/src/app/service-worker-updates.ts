@@ -2,6 +2,7 @@ import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { isNativePlatform } from '@/core/platform/platform-info';
 import { rootMessenger, type MessageOptions } from '@/core/widgets/root-messenger';
 import { debugLog, errorText } from '@/core/utils/debug-log';
+import { whenSettled } from './when-settled';
 
 export const updateTexts = {
   available: 'يتوفر إصدار جديد',
@@ -23,18 +24,11 @@ export interface ServiceWorkerUpdateOptions {
   /** How soon to try again when the message bar host is not drawn yet, in milliseconds. */
   retryEvery?: number;
   online?: () => boolean;
-  /** Resolves when the start is over; the worker and its precache wait for it. */
+  /** Resolves when the start is over and the student has paused; the worker and its precache wait for it. */
   startOver?: () => Promise<void>;
 }
 
 const hour = 60 * 60 * 1000;
-
-/** A while after the page has loaded: the first screen's own scripts and answers go first. */
-function afterStart(delay = 3000): Promise<void> {
-  const loaded =
-    document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, delay)));
-}
 
 /**
  * Registers the web app's service worker and offers each new version with a bar that stays until the
@@ -50,7 +44,7 @@ export async function startServiceWorkerUpdates({
   checkEvery = hour,
   retryEvery = 1000,
   online = () => navigator.onLine,
-  startOver = afterStart,
+  startOver = () => whenSettled(),
 }: ServiceWorkerUpdateOptions = {}): Promise<boolean> {
   if (native) return false;
   let register: RegisterServiceWorker;

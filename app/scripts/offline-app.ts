@@ -29,7 +29,8 @@ export const offlineAppOptions: Partial<VitePWAOptions> = {
     cleanupOutdatedCaches: true,
     // A new version waits until the student chooses to reload.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first install takes the open page at once, so the pictures it shows from then on are kept.
+    clientsClaim: true,
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/media/'),

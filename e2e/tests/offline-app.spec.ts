@@ -68,6 +68,12 @@ async function visitOnline(page: Page): Promise<string> {
     const key = Object.keys(localStorage).find((k) => k.endsWith('cached_universities'))!;
     return JSON.parse(localStorage.getItem(key)!) as { name: string }[];
   });
+  // Opened again, under the worker now: the logos on screen pass through its picture cache.
+  await page.reload();
+  await guestShell(page);
+  await barItem(page, 'الجامعات').click();
+  await expect(page.getByRole('region', { name: 'الجامعات' }).locator('.catalogue-card .remote-image').first()).toHaveAttribute('data-state', 'loaded');
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('talvero-media')).keys()).length)).toBeGreaterThan(0);
   return universities[0].name;
 }
 
@@ -84,6 +90,12 @@ test.describe('the installed web app', () => {
   test('opens offline from a cold start: the catalogue and a details screen, news, guides, and the journey adds a task', async ({ page, context }) => {
     test.setTimeout(90_000);
     const university = await visitOnline(page);
+    const pictures: { url: string; fromWorker: boolean }[] = [];
+    context.on('response', (response) => {
+      // The page's own requests (the worker's fetches on its behalf are reported too).
+      if (response.request().serviceWorker() || !new URL(response.url()).pathname.startsWith('/media/')) return;
+      pictures.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
     const cold = await coldOfflineStart(context, page);
 
     await expect(signInHeading(cold)).toBeVisible({ timeout: 10_000 });
@@ -91,6 +103,11 @@ test.describe('the installed web app', () => {
     await expect(cold.getByText(offlineText)).toBeVisible();
 
     await barItem(cold, 'الجامعات').click();
+    // The logos seen online come from the worker's picture cache.
+    const logos = cold.getByRole('region', { name: 'الجامعات' }).locator('.catalogue-card .remote-image');
+    await expect(logos.first()).toHaveAttribute('data-state', 'loaded');
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((p) => !p.fromWorker)).toEqual([]);
     await searchField(cold).fill(university);
     await card(cold, university).click();
     await expect(cold.getByRole('heading', { level: 1, name: university })).toBeVisible();

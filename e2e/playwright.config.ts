@@ -33,6 +33,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'ar',
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before page.route sees them; the offline
+    // tests allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -40,7 +40,8 @@ export function precompress(): Plugin {
     name: 'talvero-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // The output folder may be given as an absolute path.
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       const { files, bytes, brotli } = precompressDirectory(outDir);

@@ -17,6 +17,7 @@ import { MyApp } from '@/app/my-app';
 import { installRoutes } from '@/routes';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { captureSplashHeadStart } from '@/screens/splash/splash-head-start';
+import { startServiceWorkerUpdates } from '@/app/service-worker-updates';
 
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);
@@ -44,6 +45,7 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  void startServiceWorkerUpdates();
 }
 
 void main();

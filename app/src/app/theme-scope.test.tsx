@@ -59,6 +59,9 @@ describe('ThemeScope', () => {
     await provider.loaded;
     const registry = new StateRegistry([entry(ThemeProvider, () => provider)]);
     const statusBar = new MemoryStatusBar();
+    // The page's two tags, one per system scheme: both follow the app's choice once it is known.
+    document.head.innerHTML = ['light', 'dark'].map((scheme) => `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="#000000">`).join('');
+    const barColours = () => [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => meta.getAttribute('content'));
     render(
       <RegistryProvider registry={registry}>
         <ThemeScope statusBar={statusBar}>{() => <Swatch />}</ThemeScope>
@@ -67,6 +70,7 @@ describe('ThemeScope', () => {
     expect(statusBar.current).toEqual({ icons: 'dark', background: AppTheme.of('light').colors.surface });
     await act(() => provider.setMode(AppThemeMode.dark));
     expect(statusBar.current).toEqual({ icons: 'light', background: AppTheme.of('dark').colors.surface });
+    expect(barColours()).toEqual([AppTheme.of('dark').colors.surface, AppTheme.of('dark').colors.surface]);
 
     statusBar.failure = new Error('plugin missing');
     const log = collectDebugLog();

@@ -41,7 +41,8 @@ export function ThemeScope({ children, statusBar = defaultStatusBar() }: { child
   }, [theme, reducedMotion, textScale]);
 
   useEffect(() => {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.colors.surface);
+    // One tag per system scheme paints the bar before the script runs; from here the app's own choice holds under either.
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.setAttribute('content', theme.colors.surface);
     statusBar.apply({ icons: theme.statusBarIcons, background: theme.colors.surface }).catch((error: unknown) => {
       debugLog(`Status bar update failed: ${errorText(error)}`);
     });

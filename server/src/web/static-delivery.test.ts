@@ -14,7 +14,7 @@ describe('static delivery of the built app', () => {
   const app = Fastify();
   beforeAll(async () => {
     mkdirSync(join(root, 'assets'));
-    for (const [path, text] of [['assets/main-abc123.js', script], ['index.html', page]]) {
+    for (const [path, text] of [['assets/main-abc123.js', script], ['index.html', page], ['sw.js', script], ['manifest.webmanifest', '{"name":"تالفيرو"}'.padEnd(400, ' ')]]) {
       writeFileSync(join(root, path), text);
       writeFileSync(join(root, `${path}.br`), brotliCompressSync(text));
       writeFileSync(join(root, `${path}.gz`), gzipSync(text));
@@ -65,5 +65,18 @@ describe('static delivery of the built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers['content-type']).toBe('image/webp');
+  });
+
+  it.each([
+    ['/sw.js', /javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('%s, which names the version installed, is checked on every use, in its compressed copy too', async (url, type) => {
+    for (const accept of ['br', undefined]) {
+      const res = await get(url, accept);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(type);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBe(accept);
+    }
   });
 });

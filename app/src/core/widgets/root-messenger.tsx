@@ -5,6 +5,8 @@ export interface MessageOptions {
   /** Milliseconds; `Infinity` keeps the bar until it is dismissed. */
   duration?: number;
   action?: { label: string; onClick?: () => void };
+  /** A second button that only closes the bar (and tells `onClick`). */
+  cancel?: { label: string; onClick?: () => void };
   tone?: 'default' | 'error' | 'success';
 }
 
@@ -61,6 +63,10 @@ export const rootMessenger = {
     if (options.action) {
       const { label, onClick } = options.action;
       external.action = { label, onClick: () => onClick?.() };
+    }
+    if (options.cancel) {
+      const { label, onClick } = options.cancel;
+      external.cancel = { label, onClick: () => onClick?.() };
     }
     withToaster(({ toast }) => {
       if (options.tone === 'error') toast.error(content, external);

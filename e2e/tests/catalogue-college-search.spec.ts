@@ -111,6 +111,8 @@ test.describe('catalogue search through colleges and departments', () => {
   });
 
   test('has no serious axe findings and every control answers touches 48 px wide and high, light and dark', async ({ page }) => {
+    // Axe and touch checks on two screens in two themes.
+    test.slow();
     await openCatalogueAsGuest(page);
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });

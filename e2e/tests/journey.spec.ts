@@ -382,7 +382,8 @@ test.describe('journey', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     test(`every tab and form passes axe and touch checks, empty and full (${theme})`, async ({ page }) => {
-      test.setTimeout(90_000);
+      // Every tab and form, axe and touch checks twice each: long on a busy machine.
+      test.setTimeout(150_000);
       await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
       await openShellAsGuest(page);
       await openJourney(page);

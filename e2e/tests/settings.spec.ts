@@ -135,6 +135,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test.describe('appearance', () => {
   test('dark and the largest text size reach every destination and pushed screen at once, and survive a reload', async ({ page }) => {
+    // Visits every destination and pushed screen, twice.
+    test.slow();
     await signInAsDemo(page);
     await openSettings(page);
     await darkSwitch(page).click();

@@ -7,7 +7,13 @@ import type { Page } from '@playwright/test';
  * but not to anything else, nor to a control that encloses this one (a card's own button under its
  * toggle).
  */
-export function touchTargetFaults(page: Page): Promise<string[]> {
+export async function touchTargetFaults(page: Page): Promise<string[]> {
+  // A sheet still sliding in or a chip still springing back after its press is not where it rests:
+  // let the running finite animations end first (never longer than two seconds).
+  await page.evaluate(() => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    return Promise.race([Promise.allSettled(finite.map((a) => a.finished)), new Promise((done) => setTimeout(done, 2000))]);
+  });
   return page.evaluate(() => {
     const controls = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="slider"], [role="tab"], [role="checkbox"], [role="radio"]';
     const distance = (box: DOMRect, x: number, y: number) =>

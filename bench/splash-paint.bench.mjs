@@ -59,6 +59,21 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
       ),
     );
     samples.at(-1).emblem = entranceStart;
+    if (reducedMotion === 'no-preference') {
+      // The script's copy continues the page copy's entrance rather than starting it over.
+      const continued = await page
+        .waitForFunction(
+          () => {
+            const picture = document.querySelector('.app-page:not([data-static-splash]) .splash-emblem .brand-logo__picture');
+            const start = picture?.getAnimations()[0]?.startTime;
+            return typeof start === 'number' ? start : false;
+          },
+          undefined,
+          { timeout: 10_000 },
+        )
+        .then((handle) => handle.jsonValue(), () => NaN);
+      samples.at(-1).restart = continued - entranceStart;
+    }
     await context.close();
   }
   const backdrop = median(samples.map((s) => s.backdrop));
@@ -71,6 +86,11 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
       (reducedMotion === 'reduce' ? '' : `, emblem entrance running from ${emblem.toFixed(0)} ms`),
   );
   checkBudget(`splash first contentful paint, ${label}`, Math.round(content), 400, ' ms');
+  if (reducedMotion !== 'reduce') {
+    // One frame at 4× slowdown is the most the script's copy may lag behind the page's.
+    const lag = Math.max(...samples.map((s) => Math.abs(s.restart)));
+    checkBudget("script's splash lagging the page copy's entrance, worst of the runs", Math.round(lag), 70, ' ms');
+  }
 }
 await browser.close();
 server.close();

@@ -16,7 +16,7 @@ import { createStateRegistry } from '@/app/registry';
 import { MyApp } from '@/app/my-app';
 import { installRoutes } from '@/routes';
 import { loadAppFonts } from '@/core/theme/fonts';
-import { captureSplashHeadStart } from '@/screens/splash/splash-head-start';
+import { captureSplashHeadStart, whenSplashHeadStartKnown } from '@/screens/splash/splash-head-start';
 
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);
@@ -32,6 +32,7 @@ export async function main(): Promise<void> {
   void loadAppFonts();
   const registry = createStateRegistry();
   const root = createRoot(document.getElementById('root')!);
+  await whenSplashHeadStartKnown();
   // The page's copy of the splash is replaced in the same task as its progress is read, so that no
   // frame falls between: the script's copy continues the entrance from there.
   captureSplashHeadStart();

@@ -48,7 +48,21 @@ export function whenSplashHeadStartKnown(limitMs = 150, doc: Document = document
   });
 }
 
+/**
+ * Since when the splash has been on screen: the page copy's entrance start, else its first paint;
+ * null without a painted page copy.
+ */
+export function readSplashShownSince(doc: Document = document, perf: Pick<Performance, 'getEntriesByName'> = performance): number | null {
+  if (!doc.querySelector('[data-static-splash]')) return null;
+  const painted = perf.getEntriesByName?.('first-paint')[0]?.startTime;
+  return readSplashHeadStart(doc, perf) ?? (typeof painted === 'number' ? painted : null);
+}
+
+/** When the splash was first on screen, for its minimum time; captured with the head start. */
+export let splashShownSince: number | null = null;
+
 /** Reads the head start; call it in the task that replaces the page copy, so no frame falls between. */
 export function captureSplashHeadStart(): void {
   splashHeadStart = readSplashHeadStart();
+  splashShownSince = readSplashShownSince();
 }

@@ -1,3 +1,4 @@
+/* global document -- the wait runs in the page */
 // Time from navigation start to the first paint of the splash, in headless Chromium with 4× CPU slowdown.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';

@@ -1,3 +1,4 @@
+/* global window, Element -- the probes run in the page */
 // Time from navigation start to the first paint of the splash, in headless Chromium with 4× CPU slowdown.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -42,6 +43,22 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
       entranceStart ??= animation.startTime;
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (...args) {
+        const animation = animate.apply(this, args);
+        if (this.classList.contains('brand-logo__picture') && !this.closest('[data-static-splash]')) {
+          // The first copy's animations are cancelled when it is drawn again: only a started one counts.
+          animation.ready.then(
+            () => {
+              window.__scriptEmblemStart ??= animation.startTime;
+            },
+            () => {},
+          );
+        }
+        return animation;
+      };
+    });
     // The splash may hand over before a locator would see it: the paint entries are what counts.
     await page.goto(url, { waitUntil: 'commit' });
     // first-paint and first-contentful-paint: the page's own copy of the splash (in index.html), before the script.
@@ -59,6 +76,14 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
       ),
     );
     samples.at(-1).emblem = entranceStart;
+    if (reducedMotion === 'no-preference') {
+      // The script's copy continues the page copy's entrance rather than starting it over: the
+      // start of its emblem's first animation, however late the script arrives.
+      const continued = await page
+        .waitForFunction(() => window.__scriptEmblemStart ?? false, undefined, { timeout: 10_000 })
+        .then((handle) => handle.jsonValue(), () => NaN);
+      samples.at(-1).restart = continued - entranceStart;
+    }
     await context.close();
   }
   const backdrop = median(samples.map((s) => s.backdrop));
@@ -71,6 +96,11 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
       (reducedMotion === 'reduce' ? '' : `, emblem entrance running from ${emblem.toFixed(0)} ms`),
   );
   checkBudget(`splash first contentful paint, ${label}`, Math.round(content), 400, ' ms');
+  if (reducedMotion !== 'reduce') {
+    // One frame at 4× slowdown is the most the script's copy may lag behind the page's.
+    const lag = Math.max(...samples.map((s) => Math.abs(s.restart)));
+    checkBudget("script's splash lagging the page copy's entrance, worst of the runs", Math.round(lag), 70, ' ms');
+  }
 }
 await browser.close();
 server.close();

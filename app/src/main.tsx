@@ -16,7 +16,7 @@ import { createStateRegistry } from '@/app/registry';
 import { MyApp } from '@/app/my-app';
 import { installRoutes } from '@/routes';
 import { loadAppFonts } from '@/core/theme/fonts';
-import { captureSplashHeadStart } from '@/screens/splash/splash-head-start';
+import { captureSplashHeadStart, whenSplashHeadStartKnown } from '@/screens/splash/splash-head-start';
 import { startServiceWorkerUpdates } from '@/app/service-worker-updates';
 
 export async function main(): Promise<void> {
@@ -33,6 +33,7 @@ export async function main(): Promise<void> {
   void loadAppFonts();
   const registry = createStateRegistry();
   const root = createRoot(document.getElementById('root')!);
+  await whenSplashHeadStartKnown();
   // The page's copy of the splash is replaced in the same task as its progress is read, so that no
   // frame falls between: the script's copy continues the entrance from there.
   captureSplashHeadStart();

@@ -14,7 +14,9 @@ import { join, resolve } from 'node:path';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 40);
-const workers = Number(process.env.BENCH_WORKERS || Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4))));
+// Reading a 390 KB plain answer costs the load tool more than the server spends sending it: with
+// too few workers the figure is the tool's (the server then idles). Half the cores, up to eight.
+const workers = Number(process.env.BENCH_WORKERS || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))));
 const memorySeconds = Number(process.env.BENCH_MEMORY_SECONDS || 30);
 const ticksPerSecond = 100;
 let missed = 0;
@@ -91,23 +93,26 @@ try {
     // A 304 counts as an answer here; autocannon counts only 2xx as fine.
     const answered = route.status === 304 ? result.requests.total : result['2xx'];
     const failures = result.errors + result.timeouts + (route.status === 304 ? 0 : result.non2xx);
-    const figure = `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, server CPU ${cpu.toFixed(0)} %, ${answered} answered${failures ? `, ${failures} failed` : ''}`;
+    // A server well below one full core is waiting for the load tool, not at its limit.
+    const toolBound = cpu < 75 ? ' (server not saturated: the load tool sets this figure)' : '';
+    const figure = `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, server CPU ${cpu.toFixed(0)} %${toolBound}, ${answered} answered${failures ? `, ${failures} failed` : ''}`;
     if (route.atLeast) check(`${route.name} (budget ≥ ${route.atLeast} req/s)`, result.requests.average >= route.atLeast && failures === 0, figure);
     else console.log(`     ${route.name}: ${figure}`);
   }
 
-  // Memory across a longer run of the compressed catalogue.
+  // Memory across a longer run of the plain catalogue: the largest bodies on the wire, the ones a
+  // slow reader would pile up in the server.
   const samples: number[] = [];
   const sampler = setInterval(() => samples.push(rssMb(pid)), 1000);
   const before = rssMb(pid);
-  await run('/api/v1/universities', { 'accept-encoding': 'gzip' }, memorySeconds);
+  await run('/api/v1/universities', {}, memorySeconds);
   clearInterval(sampler);
   const early = samples.slice(0, Math.max(1, Math.floor(samples.length / 3)));
   const late = samples.slice(-Math.max(1, Math.floor(samples.length / 3)));
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   const growth = mean(late) - mean(early);
   check(
-    `server memory across ${memorySeconds} s of load (budget: the last third within 15 % of the first)`,
+    `server memory across ${memorySeconds} s of plain catalogue load (budget: the last third within 15 % of the first)`,
     growth <= mean(early) * 0.15,
     `RSS ${before.toFixed(0)} MB before, ${mean(early).toFixed(0)} MB early, ${mean(late).toFixed(0)} MB late, peak ${Math.max(...samples).toFixed(0)} MB`,
   );

@@ -100,10 +100,15 @@ export function DriftingPattern() {
     const frames = typeof requestAnimationFrame === 'function' ? devicePixelFrames(ratio) : null;
     const ticker = frames ? new DriftTicker(place, frames.raf, frames.caf) : null;
 
+    let drawn = '';
     const draw = () => {
       const rect = box.getBoundingClientRect();
       const width = rect.width + latticeTile;
       const height = rect.height + latticeTile;
+      // The resize observer reports the size it starts with too: draw each size once.
+      const size = `${width}x${height}`;
+      if (size === drawn) return;
+      drawn = size;
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
       canvas.width = Math.max(1, Math.round(width * ratio));

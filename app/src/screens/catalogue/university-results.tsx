@@ -104,7 +104,9 @@ export function UniversityResults({
     getItemKey,
     measureElement: measureOnce,
     gap: cardGap,
-    overscan: 6,
+    // Rows drawn beyond the screen: enough ahead of a fast fling, few enough that the first window
+    // of a freshly opened list lays out at once.
+    overscan: 3,
     paddingStart: 4,
     paddingEnd: bottomRoom,
     initialRect: { width: 390, height: 700 },

@@ -6,12 +6,18 @@ import { preloadRoute, replaceAllWithRoute } from '@/core/navigation/route-opene
 import { HeroSurface } from '@/core/widgets/hero-surface';
 import { SplashEmblem } from '@/core/motion/splash-emblem';
 import { Entrance } from '@/core/motion/entrance';
+import { loadDisplayFonts } from '@/core/theme/fonts';
 import { waitForSplash } from './splash-timing';
-import { splashHeadStart } from './splash-head-start';
+import { splashHeadStart, splashShownSince } from './splash-head-start';
 import './splash-screen.css';
 
-
 export const splashTagline = 'دليلك الجامعي العراقي';
+
+/** After the next screen's entrance, when the page is idle. */
+function whenSettled(run: () => void): void {
+  const settle = 1500;
+  setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run()), settle);
+}
 
 /** The first screen: waits for the saved session, then hands over to the shell or the sign-in screen. */
 export function SplashScreen() {
@@ -19,19 +25,26 @@ export function SplashScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
-    // Counted from when the splash is on the page, so it is seen for the whole minimum.
-    const createdAt = performance.now();
+    // Counted from when the splash is on the page (the page's own copy of it, when that was
+    // painted first), so it is seen for the whole minimum and no longer.
+    const createdAt = Math.min(performance.now(), splashShownSince ?? Number.POSITIVE_INFINITY);
     let shown = true;
     const auth = registry.get(AuthProvider);
     const nextRoute = () => (auth.status === AuthStatus.authenticated ? 'mainShell' : 'signIn');
     // Fetch the next screen's code as soon as the saved session is known, while the splash still
     // shows, so the hand-over does not wait for the network nor fetch the screen it does not open.
     void auth.ready.then(() => {
-      if (shown) preloadRoute(nextRoute());
+      if (!shown) return;
+      preloadRoute(nextRoute());
+      // Home's titles use the display face: fetched now for a student who lands there, and only
+      // once the sign-in screen has settled otherwise, so it does not compete with that screen.
+      if (nextRoute() === 'mainShell') void loadDisplayFonts();
     });
     void waitForSplash(auth.ready, createdAt).then(() => {
       if (!shown) return;
-      void replaceAllWithRoute(navigator, 'standard', nextRoute());
+      const next = nextRoute();
+      void replaceAllWithRoute(navigator, 'standard', next);
+      if (next !== 'mainShell') whenSettled(() => void loadDisplayFonts());
     });
     return () => {
       shown = false;

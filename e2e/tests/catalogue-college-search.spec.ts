@@ -21,6 +21,16 @@ async function rowNames(page: Page): Promise<string[]> {
   );
 }
 
+/** Scrolls the virtual list down until the named card is drawn (rows beyond the window are not). */
+async function scrollToCard(page: Page, name: string): Promise<Locator> {
+  const target = card(page, name);
+  await expect(async () => {
+    if ((await target.count()) === 0) await page.locator('.catalogue-body').evaluate((el) => el.scrollBy({ top: 300 }));
+    expect(await target.count()).toBe(1);
+  }).toPass({ timeout: 15_000, intervals: [100] });
+  return target;
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await searchField(page).fill(text);
   await expect(groupHeading(page)).toBeVisible();
@@ -116,21 +126,22 @@ test.describe('catalogue search through colleges and departments', () => {
     await openCatalogueAsGuest(page);
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
-      await search(page, 'تكنولوجي');
       await page.locator('.catalogue-body').evaluate((el) => el.scrollTo({ top: 0 }));
+      await search(page, 'تكنولوجي');
       await expect(card(page, 'الجامعة التكنولوجية')).toBeVisible();
       expect(await violations(page), `list ${theme}`).toEqual([]);
       expect(await touchTargetFaults(page), `list ${theme}`).toEqual([]);
       await screenshot(page, `catalogue-college-search-list-${theme}`);
 
-      await card(page, 'جامعة الموصل، كلية علوم الحاسوب وتكنولوجيا المعلومات').click();
+      await (await scrollToCard(page, 'جامعة الموصل، كلية علوم الحاسوب وتكنولوجيا المعلومات')).click();
       await expect(page.getByRole('heading', { level: 1, name: 'جامعة الموصل' })).toBeVisible();
       await expectOpenInView(page, page.getByRole('button', { name: /كلية علوم الحاسوب وتكنولوجيا المعلومات/ }));
       expect(await violations(page), `details ${theme}`).toEqual([]);
       expect(await touchTargetFaults(page), `details ${theme}`).toEqual([]);
       await screenshot(page, `catalogue-college-search-details-${theme}`);
       await page.getByRole('button', { name: 'رجوع' }).click();
-      await expect(groupHeading(page)).toBeVisible();
+      // Back where the list was left: the card just opened is still on screen.
+      await expect(card(page, 'جامعة الموصل، كلية علوم الحاسوب وتكنولوجيا المعلومات')).toBeVisible();
     }
   });
 });

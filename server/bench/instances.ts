@@ -4,13 +4,10 @@
 // (as a load balancer would). Needs TEST_DATABASE_URL and TEST_REDIS_URL; works in a fresh schema
 // of that database and drops it afterwards. Prints figures only: there is no budget here.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 import pg from 'pg';
+import { startServerProcess, stopServerProcess, type ServerProcess } from '../test/server-process.js';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
@@ -22,52 +19,12 @@ const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 40);
 const workers = Number(process.env.BENCH_WORKERS || Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4))));
 
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
+async function start(env: Record<string, string>): Promise<ServerProcess> {
+  return startServerProcess(env, 'silent');
 }
 
-interface Instance { origin: string; dir: string; child: ChildProcess }
-
-async function start(env: Record<string, string>): Promise<Instance> {
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'talvero-bench-instance-'));
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: resolve(import.meta.dirname, '..'),
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dir, LOG_LEVEL: 'silent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((ready, fail) => {
-    const timer = setTimeout(() => fail(new Error('an instance did not start within 60 s')), 60_000);
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(origin)) {
-        clearTimeout(timer);
-        ready();
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`an instance exited early (${code})`)));
-  });
-  return { origin, dir, child };
-}
-
-async function stopAll(instances: Instance[]): Promise<void> {
-  await Promise.all(instances.map(async ({ child, dir }) => {
-    if (child.exitCode === null) {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dir, { recursive: true, force: true });
-  }));
+async function stopAll(instances: ServerProcess[]): Promise<void> {
+  await Promise.all(instances.map(stopServerProcess));
 }
 
 async function admin(sql: string): Promise<void> {
@@ -85,7 +42,7 @@ const routes: { name: string; path: string; headers: Record<string, string> }[] 
   { name: 'GET /admission/match', path: `/api/v1/admission/match?${new URLSearchParams({ average: '88.5', branch: 'علمي', gender: 'ذكر', page: '1' })}`, headers: {} },
 ];
 
-async function measure(label: string, instances: Instance[]): Promise<string[]> {
+async function measure(label: string, instances: ServerProcess[]): Promise<string[]> {
   const lines: string[] = [];
   for (const route of routes) {
     const result = await autocannon({
@@ -109,7 +66,7 @@ const shared = {
 
 console.log(`Instances: ${connections} connections, ${workers} autocannon workers, ${seconds} s per route, loopback`);
 const figures: string[] = [];
-let running: Instance[] = [];
+let running: ServerProcess[] = [];
 try {
   running = [await start({})];
   figures.push(...await measure('SQLite, 1 instance', running));

@@ -1,57 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServerProcess as startInstance, stopServerProcess as stop, type ServerProcess as Instance } from './server-process.js';
 import { demoPassword, demoPhone, freshSchema, testDatabaseUrl, testRedisUrl } from './helpers.js';
 
 // Two real server processes behind one imagined load balancer: one PostgreSQL, one Redis.
 const shared = testDatabaseUrl !== null && testRedisUrl !== null;
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-interface Instance { origin: string; dataDir: string; child: ChildProcess }
-
-async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'talvero-instance-'));
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: resolve(import.meta.dirname, '..'),
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const deadline = Date.now() + 30_000;
-  while (!output.includes(`ready at ${origin}`)) {
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`instance did not start: ${output}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return { origin, dataDir, child };
-}
-
-async function stop(instance: Instance | undefined): Promise<void> {
-  if (!instance) return;
-  if (instance.child.exitCode === null) {
-    const exited = new Promise((r) => instance.child.once('exit', r));
-    instance.child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(instance.dataDir, { recursive: true, force: true });
-}
 
 /** An answer's envelope. */
 const read = async <T>(res: Response) => (await res.json()) as { data: T; error: { code: string } };

@@ -53,10 +53,13 @@ test.describe('screen navigation', () => {
   test('with reduced motion an opened screen appears at once and the hero lattice stands still', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openShellAsGuest(page);
-    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"]').first();
-    await expect(lattice).toHaveAttribute('data-offset', '-96.00');
+    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"] canvas').first();
+    const drift = () =>
+      lattice.evaluate((canvas) => canvas.getAnimations().map((a) => ({ state: a.playState, at: a.currentTime, transform: getComputedStyle(canvas).transform })));
+    const still = [{ state: 'paused', at: 0, transform: 'matrix(1, 0, 0, 1, -96, -96)' }];
+    await expect.poll(drift).toEqual(still);
     await page.waitForTimeout(500);
-    await expect(lattice).toHaveAttribute('data-offset', '-96.00');
+    expect(await drift()).toEqual(still);
 
     await barItem(page, 'المساعد الذكي').click();
     const state = await topRoute(page).evaluate((el) => ({
@@ -69,9 +72,13 @@ test.describe('screen navigation', () => {
 
   test('without reduced motion the hero lattice drifts', async ({ page }) => {
     await openShellAsGuest(page);
-    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"]').first();
-    const first = Number(await lattice.getAttribute('data-offset'));
-    await expect.poll(async () => Number(await lattice.getAttribute('data-offset'))).toBeGreaterThan(first);
+    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"] canvas').first();
+    // Down and to the right from −96 px, on the compositor.
+    const offset = () => lattice.evaluate((canvas) => new DOMMatrix(getComputedStyle(canvas).transform).m41);
+    const first = await offset();
+    expect(first).toBeGreaterThanOrEqual(-96);
+    await expect.poll(offset).toBeGreaterThan(first);
+    expect(await lattice.evaluate((canvas) => canvas.getAnimations()[0]?.playState)).toBe('running');
   });
 
   test('a destination keeps its scroll position while another is shown', async ({ page }) => {

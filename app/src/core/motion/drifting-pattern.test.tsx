@@ -1,53 +1,80 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { DriftingPattern } from './drifting-pattern';
+import { MemoryReducedMotion } from '@/core/platform/reduced-motion';
+import { DriftingPattern, driftKeyframes, driftTiming } from './drifting-pattern';
+
+/** Just enough of a Web Animation to follow its play state. */
+class FakeAnimation {
+  playState: AnimationPlayState = 'running';
+  constructor(
+    readonly keyframes: Keyframe[],
+    readonly timing: KeyframeAnimationOptions,
+  ) {}
+  play() {
+    this.playState = 'running';
+  }
+  pause() {
+    this.playState = 'paused';
+  }
+  cancel() {
+    this.playState = 'idle';
+  }
+}
 
 describe('DriftingPattern', () => {
+  let animations: FakeAnimation[];
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    animations = [];
+    HTMLElement.prototype.animate = function (keyframes, timing) {
+      const animation = new FakeAnimation(keyframes as Keyframe[], timing as KeyframeAnimationOptions);
+      animations.push(animation);
+      return animation as unknown as Animation;
+    };
   });
   afterEach(() => {
     cleanup();
-    vi.useRealTimers();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     vi.restoreAllMocks();
   });
 
-  const offsetOf = (host: HTMLElement) => Number(host.querySelector<HTMLElement>('[data-testid="drifting-pattern"]')!.dataset.offset);
-  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   // Mutation observers report in a microtask.
   const settle = () => act(async () => {});
+  const state = () => animations[0]!.playState;
 
-  it('moves a tenth of a tile in 4.6 s on a few frames a second, and waits while its screen is inert or the page hidden', async () => {
-    const { container } = render(
+  it('drifts one tile in 46 s on the compositor, endlessly, and pauses while its screen is inert or the page hidden', async () => {
+    const { container, unmount } = render(
       <div>
         <DriftingPattern />
       </div>,
     );
-    const screen = container.firstElementChild as HTMLElement;
-    const canvas = container.querySelector('canvas')!;
-    const start = offsetOf(container);
-    advance(4600);
-    const moved = offsetOf(container);
-    expect(moved - start).toBeGreaterThan(8.5);
-    expect(moved - start).toBeLessThan(9.7);
-    expect(canvas.style.transform).toMatch(/^translate\(-8\d(\.\d+)?px, -8\d(\.\d+)?px\)$/);
-    // One timer pending between frames, never a frame loop of its own.
-    expect(vi.getTimerCount()).toBe(1);
+    expect(animations).toHaveLength(1);
+    expect(driftKeyframes).toEqual([{ transform: 'translate(-96px, -96px)' }, { transform: 'translate(0px, 0px)' }]);
+    expect(animations[0]!.timing).toEqual(driftTiming);
+    expect(driftTiming).toEqual({ duration: 46_000, iterations: Infinity, easing: 'linear' });
+    expect(state()).toBe('running');
 
+    const screen = container.firstElementChild as HTMLElement;
     screen.setAttribute('inert', '');
     await settle();
-    advance(10_000);
-    expect(offsetOf(container)).toBe(moved);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(state()).toBe('paused');
     screen.removeAttribute('inert');
     await settle();
-    advance(4600);
-    const resumed = offsetOf(container);
-    expect(resumed - moved).toBeGreaterThan(8.5);
+    expect(state()).toBe('running');
 
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    advance(10_000);
-    expect(offsetOf(container)).toBe(resumed);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(state()).toBe('paused');
+    expect(container.querySelector('[data-testid="drifting-pattern"]')).toHaveAttribute('data-drifting', 'false');
+    unmount();
+    expect(state()).toBe('idle');
+  });
+
+  it('stands still at its starting place under reduced motion, and drifts once it is turned off', () => {
+    const motion = new MemoryReducedMotion(true);
+    const { container } = render(<DriftingPattern reducedMotion={motion} />);
+    expect(state()).toBe('paused');
+    expect(container.querySelector('canvas')!.style.transform).toBe('translate(-96px, -96px)');
+    act(() => motion.set(false));
+    expect(state()).toBe('running');
   });
 });

@@ -1,85 +1,25 @@
 import { useEffect, useRef } from 'react';
+import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
 import { useReducedMotion } from './app-motion';
-import { drawLattice, latticeOffset, latticePeriodMs, latticeProgress, latticeTile } from './lattice';
+import { drawLattice, latticeOffset, latticePeriodMs, latticeTile } from './lattice';
 import './drifting-pattern.css';
 
-/** Ticks a progress value while running; reports each new value. */
-export class DriftTicker {
-  private p = 0;
-  private frame: number | null = null;
-  private startedAt = 0;
-  private startP = 0;
+const translate = (offset: number) => `translate(${offset}px, ${offset}px)`;
 
-  constructor(
-    private readonly onProgress: (p: number) => void,
-    private readonly raf: (cb: (t: number) => void) => number = (cb) => requestAnimationFrame(cb),
-    private readonly caf: (id: number) => void = (id) => cancelAnimationFrame(id),
-    private readonly now: () => number = () => performance.now(),
-  ) {}
-
-  get progress(): number {
-    return this.p;
-  }
-  get running(): boolean {
-    return this.frame !== null;
-  }
-
-  start(): void {
-    if (this.running) return;
-    this.startedAt = this.now();
-    this.startP = this.p;
-    const tick = () => {
-      const next = latticeProgress(this.startP, this.now() - this.startedAt);
-      if (next !== this.p) {
-        this.p = next;
-        this.onProgress(next);
-      }
-      this.frame = this.raf(tick);
-    };
-    this.frame = this.raf(tick);
-  }
-
-  /** Stops where it is. */
-  stop(): void {
-    if (this.frame !== null) this.caf(this.frame);
-    this.frame = null;
-  }
-}
-
-/**
- * Frames no closer together than the time the lattice takes to move one device pixel: the drift is
- * about 2 px a second, so a frame every ~160 ms on a phone looks the same as every frame.
- */
-export function devicePixelFrames(ratio: number): { raf: (cb: (t: number) => void) => number; caf: (id: number) => void } {
-  const interval = latticePeriodMs / (latticeTile * Math.max(1, ratio));
-  const pending = new Map<number, { timer: ReturnType<typeof setTimeout>; frame: number | null }>();
-  let next = 1;
-  return {
-    raf: (cb) => {
-      const id = next++;
-      const entry = { timer: setTimeout(() => (entry.frame = requestAnimationFrame((t) => (pending.delete(id), cb(t)))), interval), frame: null as number | null };
-      pending.set(id, entry);
-      return id;
-    },
-    caf: (id) => {
-      const entry = pending.get(id);
-      if (!entry) return;
-      clearTimeout(entry.timer);
-      if (entry.frame !== null) cancelAnimationFrame(entry.frame);
-      pending.delete(id);
-    },
-  };
-}
+/** One drift: a tile down and to the right, where the lattice looks as it did at the start. */
+export const driftKeyframes: Keyframe[] = [{ transform: translate(latticeOffset(0)) }, { transform: translate(latticeOffset(1)) }];
+export const driftTiming: KeyframeAnimationOptions = { duration: latticePeriodMs, iterations: Infinity, easing: 'linear' };
 
 /**
  * The faint gold lattice of hero surfaces, drifting diagonally; still under reduced motion. The
- * lattice is drawn once, one tile larger than the panel, and moved with a transform; it stops while
- * its screen is covered, off screen or the page is hidden.
+ * lattice is drawn once, one tile larger than the panel, and moved by a compositor animation (no
+ * work on the main thread per frame); it pauses where it is while its screen is covered, off screen
+ * or the page is hidden, and resumes from there.
  */
-export function DriftingPattern() {
+export function DriftingPattern({ reducedMotion = defaultReducedMotion() }: { reducedMotion?: ReducedMotion } = {}) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const reduced = useReducedMotion();
+  const reduced = useReducedMotion(reducedMotion);
   const reducedRef = useRef(reduced);
   const recheck = useRef<() => void>(() => {});
 
@@ -88,17 +28,10 @@ export function DriftingPattern() {
     const canvas = canvasRef.current;
     if (!box || !canvas) return;
     const ratio = window.devicePixelRatio || 1;
-    let shownOffset = Number.NaN;
-    const place = (p: number) => {
-      const offset = latticeOffset(p);
-      const snapped = Math.round(offset * ratio) / ratio;
-      box.dataset.offset = offset.toFixed(2);
-      if (snapped === shownOffset) return;
-      shownOffset = snapped;
-      canvas.style.transform = `translate(${snapped}px, ${snapped}px)`;
-    };
-    const frames = typeof requestAnimationFrame === 'function' ? devicePixelFrames(ratio) : null;
-    const ticker = frames ? new DriftTicker(place, frames.raf, frames.caf) : null;
+    // Where the animation cannot run, the lattice stands at its starting place.
+    canvas.style.transform = translate(latticeOffset(0));
+    const drift = typeof canvas.animate === 'function' ? canvas.animate(driftKeyframes, driftTiming) : null;
+    drift?.pause();
 
     let drawn = '';
     const draw = () => {
@@ -120,14 +53,14 @@ export function DriftingPattern() {
       }
     };
     draw();
-    place(ticker?.progress ?? 0);
 
     let onScreen = true;
     const update = () => {
-      if (!ticker) return;
       const run = !reducedRef.current && onScreen && document.visibilityState !== 'hidden' && !box.closest('[inert]');
-      if (run) ticker.start();
-      else ticker.stop();
+      box.dataset.drifting = String(run && drift !== null);
+      if (!drift) return;
+      if (run && drift.playState !== 'running') drift.play();
+      else if (!run && drift.playState === 'running') drift.pause();
     };
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(draw);
     resizes?.observe(box);
@@ -151,7 +84,7 @@ export function DriftingPattern() {
       visibility?.disconnect();
       covering?.disconnect();
       document.removeEventListener('visibilitychange', update);
-      ticker?.stop();
+      drift?.cancel();
     };
   }, []);
 

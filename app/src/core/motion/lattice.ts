@@ -9,12 +9,6 @@ export function latticeOffset(p: number): number {
   return latticeTile * p - latticeTile;
 }
 
-/** Progress after `elapsedMs` of running from `startP`. */
-export function latticeProgress(startP: number, elapsedMs: number): number {
-  const p = startP + elapsedMs / latticePeriodMs;
-  return p - Math.floor(p);
-}
-
 /** Tile origins along one axis: o, o + 96, … while below `extent` + 96. */
 export function tileOrigins(offset: number, extent: number): number[] {
   const out: number[] = [];

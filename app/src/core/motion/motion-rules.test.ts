@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { entranceDelay } from './entrance';
 import { cubicBezier, easeOutCurve } from './cubic-bezier';
-import { DriftTicker } from './drifting-pattern';
-import { latticeOffset, latticeProgress, tileOrigins, traceTile } from './lattice';
+import { latticeOffset, tileOrigins, traceTile } from './lattice';
 import { pressTransform } from './press-scale';
 
 describe('entrance timing', () => {
@@ -55,8 +54,7 @@ describe('lattice', () => {
   it('starts and rests at offset −96 and drifts one tile per cycle', () => {
     expect(latticeOffset(0)).toBe(-96);
     expect(latticeOffset(0.5)).toBe(-48);
-    expect(latticeProgress(0, 46_000 * 1.25)).toBeCloseTo(0.25);
-    expect(latticeProgress(0.9, 46_000 * 0.2)).toBeCloseTo(0.1);
+    expect(latticeOffset(1)).toBe(0);
   });
 
   it('lays tiles from the offset until one tile past the box', () => {
@@ -81,33 +79,5 @@ describe('lattice', () => {
       'M152,248', 'A148,248,4',
       'M150,204', 'A148,204,2', 'M150,292', 'A148,292,2', 'M106,248', 'A104,248,2', 'M194,248', 'A192,248,2',
     ]);
-  });
-
-  it('redraws only on a new progress value, stops where it is and resumes from there', () => {
-    let time = 0;
-    const frames: ((t: number) => void)[] = [];
-    const drawn: number[] = [];
-    const ticker = new DriftTicker(
-      (p) => drawn.push(p),
-      (cb) => frames.push(cb),
-      vi.fn(),
-      () => time,
-    );
-    const step = (ms: number) => {
-      time += ms;
-      frames.shift()!(time);
-    };
-    ticker.start();
-    step(0);
-    expect(drawn).toEqual([]);
-    step(4600);
-    expect(drawn).toHaveLength(1);
-    expect(drawn[0]).toBeCloseTo(0.1);
-    ticker.stop();
-    expect(ticker.running).toBe(false);
-    time += 100_000;
-    ticker.start();
-    step(4600);
-    expect(ticker.progress).toBeCloseTo(0.2);
   });
 });

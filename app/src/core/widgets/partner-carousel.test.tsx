@@ -99,6 +99,68 @@ describe('partner carousel timer', () => {
   });
 });
 
+describe('partner carousel out of sight', () => {
+  // The carousel library observes its slides too: report to whoever watches the carousel itself.
+  const watchers = new Map<Element, (isIntersecting: boolean) => void>();
+  const report = (isIntersecting: boolean) => watchers.get(document.querySelector('.partner-carousel')!)!(isIntersecting);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    watchers.clear();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          watchers.set(target, (isIntersecting) => this.callback([{ isIntersecting, target } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+        }
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('waits while scrolled away, its screen covered or the page hidden, then gives the offer a whole period', async () => {
+    const { container } = render(
+      <section>
+        <PartnerCarousel partnerships={offers(4)} onOpen={() => {}} reducedMotion={new MemoryReducedMotion(false)} />
+      </section>,
+    );
+    act(() => report(false));
+    tick(2);
+    expect(current()).toBe(0);
+    act(() => report(true));
+    act(() => vi.advanceTimersByTime(partnerCarouselPeriodMs - 1));
+    expect(current()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(current()).toBe(1);
+
+    // Covered screens are inert; the observer reports the change on the next turn.
+    const screenBox = container.querySelector('section')!;
+    screenBox.setAttribute('inert', '');
+    await act(() => Promise.resolve());
+    tick(2);
+    expect(current()).toBe(1);
+    screenBox.removeAttribute('inert');
+    await act(() => Promise.resolve());
+    tick();
+    expect(current()).toBe(2);
+
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    tick(2);
+    expect(current()).toBe(2);
+  });
+});
+
 describe('partner card', () => {
   afterEach(cleanup);
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useInSight } from '@/core/hooks/use-in-sight';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
 import type { Partnership } from '@/models/partnership';
@@ -28,7 +29,8 @@ function pointOf(event: TouchEvent | MouseEvent): { x: number; y: number } | nul
 /**
  * Partner offers in a paged strip with the next card peeking in. It moves on every 4.5 s, wrapping
  * to the first, until the student first drags it; from then on it stays where the student leaves
- * it. Under reduced motion, and with a single offer, it never moves by itself.
+ * it. Under reduced motion, and with a single offer, it never moves by itself; nor while it cannot
+ * be seen (scrolled away, its screen covered, the page hidden), and then it waits a whole period.
  */
 export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultReducedMotion() }: PartnerCarouselProps) {
   const reduced = useReducedMotion(reducedMotion);
@@ -38,6 +40,7 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
   const currentRef = useRef(0);
   const rootRef = useRef<HTMLDivElement>(null);
   const count = partnerships.length;
+  const inSight = useInSight(rootRef);
 
   const show = useCallback((index: number) => {
     currentRef.current = index;
@@ -98,9 +101,9 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
     };
   }, [handedOver]);
 
-  // One timer at most; restarted when the offer count or the reduced-motion setting changes.
+  // One timer at most; restarted when the offer count, the reduced-motion setting or sight changes.
   useEffect(() => {
-    if (handedOver || reduced || count < 2) return;
+    if (handedOver || reduced || count < 2 || !inSight) return;
     const timer = setInterval(() => {
       // Not laid out yet (or gone): nothing to move.
       if (!embla) return;
@@ -109,7 +112,7 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
       show(next);
     }, partnerCarouselPeriodMs);
     return () => clearInterval(timer);
-  }, [embla, handedOver, reduced, count, show]);
+  }, [embla, handedOver, reduced, count, show, inSight]);
 
   return (
     <div ref={rootRef} className="partner-carousel" aria-roledescription="carousel" aria-label="التعاونات" data-current={current} data-handed-over={handedOver || undefined}>

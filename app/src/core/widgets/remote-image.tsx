@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '@/core/config/app-config';
 import { debugLog } from '@/core/utils/debug-log';
 import { iconProps, type IconComponent } from './icon';
+import { markWhileOffScreen } from './off-screen-mark';
 import './remote-image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -61,7 +62,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
   }
   return (
     <div className={classes('remote-image', className)} style={{ ...box, ...style }} data-state={state}>
-      {state === 'loading' ? <div className="remote-image__placeholder" aria-hidden="true" /> : null}
+      {state === 'loading' ? <div className="remote-image__placeholder" aria-hidden="true" ref={markWhileOffScreen} /> : null}
       <img
         src={src}
         alt={alt}

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { AppNavigation, type Navigator } from './app-navigation';
 import type { RouteTransition } from './screen-stack';
 
@@ -23,12 +23,16 @@ export type RouteLoader = () => Promise<ComponentType<any>>;
 
 let table: Readonly<Record<string, RouteLoader>> | null = null;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const components = new Map<string, LazyExoticComponent<ComponentType<any>>>();
+const components = new Map<string, ComponentType<any>>();
+/** Screens whose chunk has arrived, drawn at once from then on. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const arrived = new Map<string, ComponentType<any>>();
 
 /** The app hands its route table over once at start, before anything is drawn. */
 export function installRouteTable(routes: Readonly<Record<string, RouteLoader>>): void {
   table = routes;
   components.clear();
+  arrived.clear();
 }
 
 function loaderOf(name: string): RouteLoader {
@@ -37,18 +41,37 @@ function loaderOf(name: string): RouteLoader {
   return loader;
 }
 
-/** Fetches a route's chunk ahead of time (while the splash waits, say); failures are left to the first open. */
-export function preloadRoute(name: RouteName): void {
-  void loaderOf(name)().catch(() => {});
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function load(name: string): Promise<ComponentType<any>> {
+  return loaderOf(name)().then((component) => {
+    arrived.set(name, component);
+    return component;
+  });
 }
 
-/** The route's component, one lazy component per route for the whole process. */
+/** Fetches a route's chunk ahead of time (while the splash waits, say); failures are left to the first open. */
+export function preloadRoute(name: RouteName): void {
+  void load(name).catch(() => {});
+}
+
+/**
+ * The route's component, one per route for the whole process. A screen whose chunk has already
+ * arrived is drawn in the same pass as whatever shows it; only a chunk still to come suspends (and
+ * its screen is then drawn by a later, interruptible pass).
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function routeComponent<K extends RouteName>(name: K): ComponentType<any> {
   let component = components.get(name);
   if (!component) {
     // Looked up when first drawn, so a module may name a route before the table is installed.
-    component = lazy(() => loaderOf(name)().then((c) => ({ default: c })));
+    const Lazy = lazy(() => load(name).then((c) => ({ default: c })));
+    const RouteScreen = (props: object) => {
+      // Decided once per drawn screen: changing kinds later would draw it anew and lose its state.
+      const [Ready] = useState(() => arrived.get(name) ?? null);
+      return createElement(Ready ?? Lazy, props);
+    };
+    RouteScreen.displayName = `Route(${name})`;
+    component = RouteScreen;
     components.set(name, component);
   }
   return component;

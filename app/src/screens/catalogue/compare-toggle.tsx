@@ -1,9 +1,13 @@
-import CompareIcon from '@material-symbols/svg-400/rounded/compare_arrows.svg?react';
+import comparePicture from '@material-symbols/svg-400/rounded/compare_arrows.svg?url';
+import { maskIcon } from '@/core/widgets/mask-icon';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { LongPressHintBubble, useLongPressHint } from '@/core/widgets/long-press-hint';
 import { useProvider } from '@/core/state/state-registry';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import type { University } from '@/models/university';
+
+// One per result card: a mask rather than a drawing (see maskIcon).
+const CompareIcon = maskIcon(comparePicture);
 
 /** Round toggle that puts a university into (or out of) the comparison; a third choice drops the oldest. */
 export function CompareToggle({ university }: { university: University }) {

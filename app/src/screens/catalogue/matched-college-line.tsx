@@ -1,9 +1,12 @@
-import BuildingIcon from '@material-symbols/svg-400/rounded/apartment.svg?react';
+import buildingPicture from '@material-symbols/svg-400/rounded/apartment.svg?url';
 import { iconProps } from '@/core/widgets/icon';
+import { maskIcon } from '@/core/widgets/mask-icon';
 import type { CollegeHit } from '@/models/college-search-index';
 import './matched-college-line.css';
 
 const departmentWord = 'قسم';
+// Drawn on result rows that scrolling brings in: a mask, not a drawing.
+const BuildingIcon = maskIcon(buildingPicture);
 
 /**
  * What a card found through its colleges says about the match: the college's name as written

@@ -1,6 +1,7 @@
-import StarFill from '@material-symbols/svg-400/outlined/star-fill.svg?react';
-import StarHalf from '@material-symbols/svg-400/outlined/star_half-fill.svg?react';
-import StarEmpty from '@material-symbols/svg-400/outlined/star.svg?react';
+import starFull from '@material-symbols/svg-400/outlined/star-fill.svg?url';
+import starHalf from '@material-symbols/svg-400/outlined/star_half-fill.svg?url';
+import starEmpty from '@material-symbols/svg-400/outlined/star.svg?url';
+import { maskIcon } from '@/core/widgets/mask-icon';
 import './stars.css';
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -11,7 +12,7 @@ export function starKinds(rating: number): StarKind[] {
   return [0, 1, 2, 3, 4].map((position) => (position < whole ? 'full' : rating > position ? 'half' : 'empty'));
 }
 
-const icons = { full: StarFill, half: StarHalf, empty: StarEmpty } as const;
+const icons = { full: maskIcon(starFull), half: maskIcon(starHalf), empty: maskIcon(starEmpty) } as const;
 
 /** The rating as five stars; decorative, the figure beside it carries the value. */
 export function Stars({ rating }: { rating: number }) {

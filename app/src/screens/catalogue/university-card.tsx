@@ -1,19 +1,25 @@
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
-import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
-import TrendingIcon from '@material-symbols/svg-400/rounded/trending_up.svg?react';
-import ChevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?react';
+import locationPicture from '@material-symbols/svg-400/rounded/location_on.svg?url';
+import trendingPicture from '@material-symbols/svg-400/rounded/trending_up.svg?url';
+import chevronPicture from '@material-symbols/svg-400/rounded/chevron_left.svg?url';
 import type { ReactNode } from 'react';
 import { usePressScale } from '@/core/motion/press-scale';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { RemoteImage } from '@/core/widgets/remote-image';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import { iconProps } from '@/core/widgets/icon';
+import { maskIcon } from '@/core/widgets/mask-icon';
 import type { University } from '@/models/university';
 import { CompareToggle } from './compare-toggle';
 import { Stars } from './stars';
 import { universityDiscountBadge } from './shift-price';
 import '@/screens/shared/university-card-frame.css';
 import './university-card.css';
+
+// The card is drawn for every row a scroll brings in: its small icons are masks, not drawings.
+const LocationIcon = maskIcon(locationPicture);
+const TrendingIcon = maskIcon(trendingPicture);
+const ChevronIcon = maskIcon(chevronPicture);
 
 export interface UniversityCardProps {
   university: University;

@@ -91,6 +91,8 @@ describe('university list screen', () => {
     render(withHolders(holders, <NavigationHost initial={<UniversityListScreen />} backButton={null} />));
     await act(async () => universities.ready);
     expect(screen.getByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم. تحقق من الإنترنت.');
+    // Nothing was loaded: no «0 جامعة» over the error.
+    expect(count()).toBe('');
     fail = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(api.get).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- the probe runs in the page */
+/* global window, document, performance, requestAnimationFrame -- the probe runs in the page */
 // A guest taps «الجامعات» in the shell's bottom bar: time from the tap to the first frame in which
 // the first university cards are laid out with their names (entrances may still be running), in
 // headless Chromium with 4× CPU slowdown, against the reference backend on a fresh data folder.
@@ -25,9 +25,11 @@ function probe(wanted) {
     const names = [...document.querySelectorAll('.main-shell__destination[data-active] .catalogue-card .catalogue-card__name')].slice(0, wanted);
     return names.length >= wanted && names.every((name) => laidOut(name) && name.textContent.trim() !== '');
   };
-  const frame = (time) => {
+  // The clock when the cards are found laid out, not the frame's own time: a frame that waited
+  // behind a long task carries the time it was due, which can be before that task ran.
+  const frame = () => {
     if (w.__universitiesBench.done !== null) return;
-    if (ready()) w.__universitiesBench.done = time;
+    if (ready()) w.__universitiesBench.done = performance.now();
     else requestAnimationFrame(frame);
   };
   document.addEventListener(

@@ -21,9 +21,11 @@ export interface RemoteImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** Fetch at once: for rows a virtual list only draws near the view anyway. */
+  eager?: boolean;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+type LoadState = 'loading' | 'failed';
 
 function length(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? `${v}px` : v;
@@ -41,7 +43,7 @@ function FallbackTile({ icon: Icon, box, className }: { icon: IconComponent; box
   );
 }
 
-function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, className, style }: {
+function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, className, style, eager }: {
   src: string;
   fit: ImageFit;
   box: CSSProperties;
@@ -50,6 +52,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
   alt: string;
   className?: string;
   style?: CSSProperties;
+  eager: boolean;
 }) {
   const [state, setState] = useState<LoadState>('loading');
   // The caller's shape (rounded corners, placement) holds for the fallback and the empty box too.
@@ -62,14 +65,16 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
   }
   return (
     <div className={classes('remote-image', className)} style={{ ...box, ...style }} data-state={state}>
-      {state === 'loading' ? <div className="remote-image__placeholder" aria-hidden="true" ref={markWhileOffScreen} /> : null}
+      <div className="remote-image__placeholder" aria-hidden="true" ref={markWhileOffScreen} />
       <img
         src={src}
         alt={alt}
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         style={{ objectFit: fit }}
-        onLoad={() => setState('loaded')}
+        // Marked on the element itself, not through state: a picture arriving while a list scrolls
+        // costs no render. The drawn state stays 'loading' until a failure, so nothing resets it.
+        onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-state', 'loaded')}
         onError={() => {
           debugLog(`RemoteImage failed to load ${src}: image could not be loaded or decoded`);
           setState('failed');
@@ -80,7 +85,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
 }
 
 /** A picture from the backend with a shimmering placeholder while it loads and a fallback tile. */
-export function RemoteImage({ url, fit = 'cover', width, height, fallbackIcon, fallbackOnError = true, alt = '', className, style }: RemoteImageProps) {
+export function RemoteImage({ url, fit = 'cover', width, height, fallbackIcon, fallbackOnError = true, alt = '', className, style, eager = false }: RemoteImageProps) {
   const src = AppConfig.mediaUrl(url);
   const box: CSSProperties = { inlineSize: length(width) ?? '100%', blockSize: length(height) };
   if (src === null) return <FallbackTile icon={fallbackIcon} box={{ ...box, ...style }} className={className} />;
@@ -96,6 +101,7 @@ export function RemoteImage({ url, fit = 'cover', width, height, fallbackIcon, f
       alt={alt}
       className={className}
       style={style}
+      eager={eager}
     />
   );
 }

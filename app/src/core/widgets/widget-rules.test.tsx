@@ -103,7 +103,7 @@ describe('RemoteImage', () => {
       const img = container.querySelector('img')!;
       expect(img).toHaveAttribute('loading', 'lazy');
       expect(img).toHaveAttribute('decoding', 'async');
-      expect(container.querySelector('.remote-image__placeholder')).not.toBeNull();
+      expect(container.querySelector('.remote-image__placeholder')).toBeVisible();
       fireEvent.error(img);
       expect(log.lines).toEqual([expect.stringMatching(/^RemoteImage failed to load https:\/\/media\.example\/a\.jpg: /)]);
       expect(container.querySelector('[data-state="empty"]')).not.toBeNull();
@@ -111,6 +111,13 @@ describe('RemoteImage', () => {
       rerender(<RemoteImage url="https://media.example/b.jpg" fallbackIcon={ArticleIcon} fallbackOnError />);
       fireEvent.error(container.querySelector('img')!);
       expect(container.querySelector('[data-state="fallback"]')).not.toBeNull();
+
+      // A picture that arrives hides its placeholder; rows of a virtual list fetch theirs at once.
+      rerender(<RemoteImage url="https://media.example/c.jpg" fallbackIcon={ArticleIcon} eager />);
+      const shown = container.querySelector('img')!;
+      expect(shown).toHaveAttribute('loading', 'eager');
+      fireEvent.load(shown);
+      expect(container.querySelector('.remote-image')).toHaveAttribute('data-state', 'loaded');
     } finally {
       log.restore();
     }

@@ -45,7 +45,7 @@ export function UniversityCard({ university, onOpen, label, children }: Universi
         {...press.handlers}
       />
       <span className="catalogue-card__image">
-        <RemoteImage url={university.imageUrl} width={58} height={58} fallbackIcon={SchoolIcon} />
+        <RemoteImage url={university.imageUrl} width={58} height={58} fallbackIcon={SchoolIcon} eager />
       </span>
       <div className="catalogue-card__body">
         <div className="catalogue-card__title-row">

@@ -2,6 +2,14 @@
 import '@/core/theme/tokens.css';
 import '@/core/theme/base.css';
 import '@/app/app.css';
+// The styles of the widgets both screens after the splash draw (sign-in and home) ship in the page's
+// stylesheet: on a slow network, each chunk's own small stylesheet would be one more request to
+// wait for after the entry.
+import '@/core/widgets/paper-card.css';
+import '@/core/widgets/pill-button.css';
+import '@/core/widgets/hero-ring-button.css';
+import '@/core/widgets/floating-message.css';
+import '@/core/motion/press-scale.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

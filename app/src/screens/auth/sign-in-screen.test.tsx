@@ -52,6 +52,8 @@ describe('SignInScreen', () => {
     ['the guest entrance', guest],
   ])('pushed over the shell, %s returns to the screen beneath', async (_name, control) => {
     await show('below');
+    // The back button's code arrives after the screen.
+    expect(await screen.findByRole('button', { name: 'رجوع' })).toBeInTheDocument();
     await act(async () => fireEvent.click(control()));
     await act(async () => {});
     expect(screen.queryByRole('heading', { name: 'تسجيل الدخول' })).toBeNull();

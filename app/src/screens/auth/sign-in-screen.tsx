@@ -1,8 +1,6 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import CallIcon from '@material-symbols/svg-400/rounded/call.svg?react';
 import LockIcon from '@material-symbols/svg-400/rounded/lock.svg?react';
-import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
-import { HeroRingButton } from '@/core/widgets/hero-ring-button';
 import { EmblemEntrance } from '@/core/motion/emblem-entrance';
 import { BrandLogo } from '@/core/widgets/brand-logo';
 import { PillButton } from '@/core/widgets/pill-button';
@@ -15,6 +13,10 @@ import { useFloatingMessage } from '@/core/widgets/floating-message';
 import { submitSignIn } from './sign-in-flow';
 import { useIsShown } from '@/core/hooks/use-is-shown';
 import { useSingleFlight } from '@/core/hooks/use-single-flight';
+
+// A fresh start opens this screen as the first one, without a back button: its code comes only
+// when the screen was pushed over the shell, so the start does not wait for it.
+const SignInBackButton = lazy(() => import('./sign-in-back-button').then((m) => ({ default: m.SignInBackButton })));
 
 /**
  * Phone and password, a way to create an account, and the guest entrance. Pushed over the shell
@@ -45,7 +47,9 @@ export function SignInScreen() {
         <>
           {nav.canPop ? (
             <div className="auth-screen__hero-bar">
-              <HeroRingButton icon={ChevronRightIcon} tooltip="رجوع" onTap={nav.close} />
+              <Suspense fallback={null}>
+                <SignInBackButton onBack={nav.close} />
+              </Suspense>
             </div>
           ) : null}
           <EmblemEntrance>

@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame -- the probe runs in the page */
+/* global window, document, requestAnimationFrame -- the probe runs in the page */
 // A guest taps «الجامعات» in the shell's bottom bar: time from the tap to the first frame in which
 // the first university cards are laid out with their names (entrances may still be running), in
 // headless Chromium with 4× CPU slowdown, against the reference backend on a fresh data folder.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
 
@@ -53,7 +53,8 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
     if (mountedAll) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => setMountedAll(true), { timeout: 1500 });
+    // As a transition the drawing of the other pages yields to a tap that comes in meanwhile.
+    const handle = idle(() => startTransition(() => setMountedAll(true)), { timeout: 1500 });
     return () => cancel(handle);
   }, [mountedAll]);
 

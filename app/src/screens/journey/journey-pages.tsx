@@ -16,6 +16,21 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
   const pageRefs = useRef<(HTMLElement | null)[]>([]);
   // While a tap's scroll is under way, the pages it passes over do not take the selection.
   const target = useRef<number | null>(null);
+  // The page drawn in full even off screen: the selection, one frame late, so that the tap's own
+  // frame only restyles what is on screen and shows the new selection at once.
+  const [drawn, setDrawn] = useState(0);
+
+  useEffect(() => {
+    if (drawn === selected) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setDrawn(selected));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [selected, drawn]);
 
   useEffect(() => {
     const root = strip.current;
@@ -82,6 +97,7 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
             aria-labelledby={tabId(i)}
             className="journey-pages__page"
             inert={i !== selected}
+            data-drawn={i === drawn || undefined}
           >
             {mountedAll || i === selected || i === 0 ? page : null}
           </section>

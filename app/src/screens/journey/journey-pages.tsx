@@ -10,7 +10,7 @@ import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
 export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
   const reduced = useReducedMotion();
   const [selected, setSelected] = useState(0);
-  // The first page draws at once; the others once the page is idle (or when reached first).
+  // The first page draws at once; the others once the page is idle (or when selected first).
   const [mountedAll, setMountedAll] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLElement | null)[]>([]);
@@ -75,6 +75,8 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
 
   const select = (index: number) => {
     setSelected(index);
+    // Without the slide the page is on screen in the tap's own frame: draw it there.
+    if (reduced) setDrawn(index);
     const page = pageRefs.current[index];
     if (!page || typeof page.scrollIntoView !== 'function') return;
     target.current = index;
@@ -99,7 +101,7 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
             inert={i !== selected}
             data-drawn={i === drawn || undefined}
           >
-            {mountedAll || i === selected || i === 0 ? page : null}
+            {mountedAll || i === drawn || i === 0 ? page : null}
           </section>
         ))}
       </div>

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { buildApp } from '../scripts/build-app.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-// Measured here at about 470 ms and 90 ms; the budgets leave room for a slower machine.
+// Measured here at about 470 ms and 60 ms; the budgets leave room for a slower machine.
 const budgets = { open: 800, switch: 150 };
 const samples = 5;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -134,8 +134,9 @@ try {
   await browser.close();
   const open = median(opens);
   const change = median(switches);
-  console.log(`journey today tab painted after opening the destination, 300 tasks and 40 classes (median of ${samples}, 4× CPU slowdown): ${open.toFixed(0)} ms (budget ${budgets.open} ms)`);
-  console.log(`journey tab switch to the tasks tab (median of ${samples}, 4× CPU slowdown): ${change.toFixed(0)} ms (budget ${budgets.switch} ms)`);
+  const spread = (values) => `samples ${[...values].sort((a, b) => a - b).map((v) => v.toFixed(0)).join(', ')} ms`;
+  console.log(`journey today tab painted after opening the destination, 300 tasks and 40 classes (median of ${samples}, 4× CPU slowdown): ${open.toFixed(0)} ms (budget ${budgets.open} ms; ${spread(opens)})`);
+  console.log(`journey tab switch to the tasks tab (median of ${samples}, 4× CPU slowdown): ${change.toFixed(0)} ms (budget ${budgets.switch} ms; ${spread(switches)})`);
   failed = open > budgets.open || change > budgets.switch;
 } catch (error) {
   console.error(error);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
 
@@ -10,12 +10,27 @@ import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
 export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
   const reduced = useReducedMotion();
   const [selected, setSelected] = useState(0);
-  // The first page draws at once; the others once the page is idle (or when reached first).
+  // The first page draws at once; the others once the page is idle (or when selected first).
   const [mountedAll, setMountedAll] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLElement | null)[]>([]);
   // While a tap's scroll is under way, the pages it passes over do not take the selection.
   const target = useRef<number | null>(null);
+  // The page drawn in full even off screen: the selection, one frame late, so that the tap's own
+  // frame only restyles what is on screen and shows the new selection at once.
+  const [drawn, setDrawn] = useState(0);
+
+  useEffect(() => {
+    if (drawn === selected) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setDrawn(selected));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [selected, drawn]);
 
   useEffect(() => {
     const root = strip.current;
@@ -53,12 +68,15 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
     if (mountedAll) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => setMountedAll(true), { timeout: 1500 });
+    // As a transition the drawing of the other pages yields to a tap that comes in meanwhile.
+    const handle = idle(() => startTransition(() => setMountedAll(true)), { timeout: 1500 });
     return () => cancel(handle);
   }, [mountedAll]);
 
   const select = (index: number) => {
     setSelected(index);
+    // Without the slide the page is on screen in the tap's own frame: draw it there.
+    if (reduced) setDrawn(index);
     const page = pageRefs.current[index];
     if (!page || typeof page.scrollIntoView !== 'function') return;
     target.current = index;
@@ -81,8 +99,9 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
             aria-labelledby={tabId(i)}
             className="journey-pages__page"
             inert={i !== selected}
+            data-drawn={i === drawn || undefined}
           >
-            {mountedAll || i === selected || i === 0 ? page : null}
+            {mountedAll || i === drawn || i === 0 ? page : null}
           </section>
         ))}
       </div>

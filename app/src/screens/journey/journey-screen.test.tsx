@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { StudentType } from '@/models/journey';
 import { JourneyScreen } from './journey-screen';
@@ -73,5 +73,20 @@ describe('journey screen and setup', { timeout: 15_000 }, () => {
     fireEvent.keyDown(screen.getByRole('tab', { name: 'مهامي' }), { key: 'ArrowLeft' });
     expect(screen.getByRole('tab', { name: 'جامعتي' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: 'جامعتي' })).toHaveFocus();
+  });
+
+  it('draws the selected page in full from the frame after the tap, whatever page was drawn before', async () => {
+    const { journey } = await journeyKit();
+    render(withJourney(journey, <JourneyScreen />));
+    const drawn = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => p.hasAttribute('data-drawn'));
+    expect(drawn()).toEqual([true, false, false, false]);
+    fireEvent.click(screen.getByRole('tab', { name: 'مهامي' }));
+    // The tap's own frame keeps the old page as it is.
+    expect(drawn()).toEqual([true, false, false, false]);
+    await waitFor(() => expect(drawn()).toEqual([false, false, true, false]));
+    // A second tap before that frame: only the last selection is drawn.
+    fireEvent.click(screen.getByRole('tab', { name: 'جدولي' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'اليوم' }));
+    await waitFor(() => expect(drawn()).toEqual([true, false, false, false]));
   });
 });

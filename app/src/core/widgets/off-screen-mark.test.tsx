@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import ArticleIcon from '@material-symbols/svg-400/rounded/article.svg?react';
 
 describe('loading placeholders out of view', () => {
@@ -37,6 +37,9 @@ describe('loading placeholders out of view', () => {
     expect(placeholder).toHaveAttribute('data-off-screen');
     report(true);
     expect(placeholder).not.toHaveAttribute('data-off-screen');
+    // Once the picture has arrived its hidden placeholder is no longer watched.
+    fireEvent.load(document.querySelector('img')!);
+    expect(watched.size).toBe(0);
     unmount();
     expect(watched.size).toBe(0);
   });

@@ -24,3 +24,8 @@ export function markWhileOffScreen(element: Element | null): () => void {
     if (element) watcher?.unobserve(element);
   };
 }
+
+/** Stops watching early (a placeholder whose picture has arrived is hidden for good). */
+export function stopMarking(element: Element): void {
+  shared?.unobserve(element);
+}

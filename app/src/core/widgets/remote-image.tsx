@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '@/core/config/app-config';
 import { debugLog } from '@/core/utils/debug-log';
 import { iconProps, type IconComponent } from './icon';
-import { markWhileOffScreen } from './off-screen-mark';
+import { markWhileOffScreen, stopMarking } from './off-screen-mark';
 import './remote-image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -74,7 +74,12 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
         style={{ objectFit: fit }}
         // Marked on the element itself, not through state: a picture arriving while a list scrolls
         // costs no render. The drawn state stays 'loading' until a failure, so nothing resets it.
-        onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-state', 'loaded')}
+        onLoad={(event) => {
+          const frame = event.currentTarget.parentElement;
+          frame?.setAttribute('data-state', 'loaded');
+          const placeholder = frame?.querySelector('.remote-image__placeholder');
+          if (placeholder) stopMarking(placeholder);
+        }}
         onError={() => {
           debugLog(`RemoteImage failed to load ${src}: image could not be loaded or decoded`);
           setState('failed');

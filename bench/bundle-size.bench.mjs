@@ -27,12 +27,13 @@ function watchFirstDraw(context, screens) {
 
 /**
  * Counts the scripts a page requests until `until` resolves, waits for them to arrive, and keeps
- * those the page asked for before `cutOff()` (page time: a prefetch made once the screen is up is not counted).
+ * those the page asked for before `cutOff()` (page time: a prefetch made once the screen is up is
+ * not counted; no cut-off counts them all).
  */
 async function scriptsFetched(page, cdp, until, cutOff) {
   const scripts = new Map();
-  const onRequest = ({ requestId, request, type }) => {
-    if (type === 'Script') scripts.set(requestId, { url: request.url, encoding: null, bytes: null });
+  const onRequest = ({ requestId, request, type, wallTime }) => {
+    if (type === 'Script') scripts.set(requestId, { url: request.url, askedAt: wallTime * 1000, encoding: null, bytes: null });
   };
   const onResponse = ({ requestId, response }) => {
     const s = scripts.get(requestId);
@@ -47,10 +48,11 @@ async function scriptsFetched(page, cdp, until, cutOff) {
   cdp.on('Network.loadingFinished', onFinished);
   await until();
   const limit = await cutOff();
-  const asked = new Map(
-    (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => [r.name, r.startTime]))).map(([n, t]) => [n, t]),
-  );
-  const counted = [...scripts.values()].filter((s) => limit === null || (asked.get(s.url) ?? 0) <= limit);
+  // When each script was asked for, from the browser's own request log (wall clock), against the
+  // page's clock: the page's timing list only holds a script once it has arrived, so it cannot
+  // tell a script still arriving from one asked for after the screen was up.
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const counted = [...scripts.values()].filter((s) => limit === null || s.askedAt <= origin + limit);
   const deadline = Date.now() + 10_000;
   while (counted.some((s) => s.bytes === null) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   cdp.off('Network.requestWillBeSent', onRequest);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { usePullToRefresh } from '@/core/hooks/use-pull-to-refresh';
 import { useIsShown } from '@/core/hooks/use-is-shown';
+import { preloadRoute } from '@/core/navigation/route-opener';
 import { defaultUrlOpener, type UrlOpener } from '@/core/platform/url-opener';
 import { readProvider } from '@/core/state/state-registry';
 import { rootMessenger } from '@/core/widgets/root-messenger';
@@ -36,6 +37,21 @@ export function HomeScreen({ urlOpener }: HomeScreenProps = {}) {
   const news = readProvider(NewsProvider);
   const guides = readProvider(GuideProvider);
   const partnerships = readProvider(PartnershipProvider);
+
+  // The catalogue is the likeliest next tap: fetch its code once home is drawn and the page is idle
+  // (earlier, it would compete with home's own code and pictures).
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => {
+      try {
+        preloadRoute('universityList');
+      } catch {
+        // no route table (a test drawing home alone): nothing to fetch
+      }
+    });
+    return () => cancel(handle);
+  }, []);
 
   // After the first frame: the student's applications.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { UniversityProvider } from '@/providers/university-provider';
 import { GuideProvider } from '@/providers/guide-provider';
 import { NewsProvider } from '@/providers/news-provider';
 import { NotPoppable, useNavigator } from '@/core/navigation/app-navigation';
-import { openRoute, preloadRoute, replaceAllWithRoute } from '@/core/navigation/route-opener';
+import { openRoute, replaceAllWithRoute } from '@/core/navigation/route-opener';
 import { OfflineBanner } from '@/core/widgets/offline-banner';
 import { rootMessenger } from '@/core/widgets/root-messenger';
 import { BottomBar } from './bottom-bar';
@@ -39,21 +39,6 @@ export function MainShell() {
       reactions.detach();
     };
   }, [registry, navigator]);
-
-  // The catalogue is the likeliest next tap: fetch its code while home sits idle.
-  useEffect(() => {
-    if (current !== homeTab) return;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => {
-      try {
-        preloadRoute('universityList');
-      } catch {
-        // no route table (a test drawing the shell alone): nothing to fetch
-      }
-    });
-    return () => cancel(handle);
-  }, [current]);
 
   const onTabTapped = (index: number) => {
     const action = tabTapAction(index, registry.get(AuthProvider).status === AuthStatus.authenticated);

@@ -36,6 +36,8 @@ export function SplashScreen() {
     void auth.ready.then(() => {
       if (!shown) return;
       preloadRoute(nextRoute());
+      // The shell opens on home: with both in, the two are drawn together, not the bar first.
+      if (nextRoute() === 'mainShell') preloadRoute('home');
       // Home's titles use the display face: fetched now for a student who lands there, and only
       // once the sign-in screen has settled otherwise, so it does not compete with that screen.
       if (nextRoute() === 'mainShell') void loadDisplayFonts();

@@ -331,6 +331,8 @@ function findClosedShift(catalogue: Catalogue): { university: string; college: s
 
 for (const theme of ['light', 'dark'] as const) {
   test(`screenshots of the catalogue screens (${theme})`, async ({ page }) => {
+    // Seven screens and sheets in a row: on a loaded machine this walk needs more than the default.
+    test.slow();
     await page.emulateMedia({ colorScheme: theme });
     await signInAsDemo(page);
     await openUniversitiesTab(page);

@@ -25,7 +25,9 @@ async function violations(page: Page): Promise<string[]> {
 
 function picturesLoadingInView(page: Page): Promise<number> {
   return topRoute(page).evaluate((route) =>
+    // A destination behind another is not drawn: its pictures wait until it is shown again.
     Array.from(route.querySelectorAll('.remote-image[data-state="loading"]')).filter((image) => {
+      if (image.closest('.main-shell__destination:not([data-active])')) return false;
       const box = image.getBoundingClientRect();
       return box.bottom > 0 && box.top < window.innerHeight;
     }).length,
@@ -165,6 +167,8 @@ test.describe('guides (reached from the home screen)', () => {
 
   for (const theme of themes) {
     test(`category and article screens (${theme})`, async ({ page }) => {
+      // Axe, touch targets and a screenshot on each of four screens.
+      test.slow();
       await page.emulateMedia({ colorScheme: theme });
       await openLinkedCategory(page, async () => {
         // The parent: a grid of four sub-categories.

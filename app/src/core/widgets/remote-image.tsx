@@ -25,7 +25,7 @@ export interface RemoteImageProps {
   eager?: boolean;
 }
 
-type LoadState = 'loading' | 'failed';
+type LoadState = 'loading' | 'loaded' | 'failed';
 
 function length(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? `${v}px` : v;
@@ -65,7 +65,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
   }
   return (
     <div className={classes('remote-image', className)} style={{ ...box, ...style }} data-state={state}>
-      <div className="remote-image__placeholder" aria-hidden="true" ref={markWhileOffScreen} />
+      {state === 'loading' ? <div className="remote-image__placeholder" aria-hidden="true" ref={markWhileOffScreen} /> : null}
       <img
         src={src}
         alt={alt}
@@ -73,11 +73,17 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
         decoding="async"
         style={{ objectFit: fit }}
         // Marked on the element itself, not through state: a picture arriving while a list scrolls
-        // costs no render. The drawn state stays 'loading' until a failure, so nothing resets it.
+        // costs no render (the drawn state stays 'loading', so no later render resets the mark). A
+        // picture that arrives while an interrupted render has not yet placed it in its frame
+        // goes through state instead.
         onLoad={(event) => {
           const frame = event.currentTarget.parentElement;
-          frame?.setAttribute('data-state', 'loaded');
-          const placeholder = frame?.querySelector('.remote-image__placeholder');
+          if (!frame) {
+            setState('loaded');
+            return;
+          }
+          frame.setAttribute('data-state', 'loaded');
+          const placeholder = frame.querySelector('.remote-image__placeholder');
           if (placeholder) stopMarking(placeholder);
         }}
         onError={() => {

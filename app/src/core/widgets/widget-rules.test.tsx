@@ -118,6 +118,14 @@ describe('RemoteImage', () => {
       expect(shown).toHaveAttribute('loading', 'eager');
       fireEvent.load(shown);
       expect(container.querySelector('.remote-image')).toHaveAttribute('data-state', 'loaded');
+
+      // A picture that arrives before its frame holds it (an interrupted render) still counts.
+      rerender(<RemoteImage url="https://media.example/d.jpg" fallbackIcon={ArticleIcon} />);
+      const early = container.querySelector('img')!;
+      early.remove();
+      fireEvent.load(early);
+      expect(container.querySelector('.remote-image')).toHaveAttribute('data-state', 'loaded');
+      expect(container.querySelector('.remote-image__placeholder')).toBeNull();
     } finally {
       log.restore();
     }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useInSight } from '@/core/hooks/use-in-sight';
 import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
 import { useReducedMotion } from './app-motion';
 import { drawLattice, latticeOffset, latticePeriodMs, latticeTile } from './lattice';
@@ -20,8 +21,8 @@ export function DriftingPattern({ reducedMotion = defaultReducedMotion() }: { re
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion(reducedMotion);
-  const reducedRef = useRef(reduced);
-  const recheck = useRef<() => void>(() => {});
+  const inSight = useInSight(boxRef);
+  const driftRef = useRef<Animation | null>(null);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -32,6 +33,7 @@ export function DriftingPattern({ reducedMotion = defaultReducedMotion() }: { re
     canvas.style.transform = translate(latticeOffset(0));
     const drift = typeof canvas.animate === 'function' ? canvas.animate(driftKeyframes, driftTiming) : null;
     drift?.pause();
+    driftRef.current = drift;
 
     let drawn = '';
     const draw = () => {
@@ -54,44 +56,24 @@ export function DriftingPattern({ reducedMotion = defaultReducedMotion() }: { re
     };
     draw();
 
-    let onScreen = true;
-    const update = () => {
-      const run = !reducedRef.current && onScreen && document.visibilityState !== 'hidden' && !box.closest('[inert]');
-      box.dataset.drifting = String(run && drift !== null);
-      if (!drift) return;
-      if (run && drift.playState !== 'running') drift.play();
-      else if (!run && drift.playState === 'running') drift.pause();
-    };
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(draw);
     resizes?.observe(box);
-    const visibility =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            onScreen = entries[entries.length - 1]?.isIntersecting ?? onScreen;
-            update();
-          });
-    visibility?.observe(box);
-    // Screens and tabs out of view are inert: the drift waits until they are shown again.
-    const covering = typeof MutationObserver === 'undefined' ? null : new MutationObserver(update);
-    covering?.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
-    document.addEventListener('visibilitychange', update);
-    recheck.current = update;
-    update();
     return () => {
-      recheck.current = () => {};
       resizes?.disconnect();
-      visibility?.disconnect();
-      covering?.disconnect();
-      document.removeEventListener('visibilitychange', update);
       drift?.cancel();
+      driftRef.current = null;
     };
   }, []);
 
+  // Covered screens and tabs out of view are inert: the drift waits until they are shown again.
   useEffect(() => {
-    reducedRef.current = reduced;
-    recheck.current();
-  }, [reduced]);
+    const drift = driftRef.current;
+    const run = !reduced && inSight;
+    if (boxRef.current) boxRef.current.dataset.drifting = String(run && drift !== null);
+    if (!drift) return;
+    if (run && drift.playState !== 'running') drift.play();
+    else if (!run && drift.playState === 'running') drift.pause();
+  }, [reduced, inSight]);
 
   return (
     <div ref={boxRef} className="drifting-pattern" aria-hidden="true" data-testid="drifting-pattern">

@@ -7,6 +7,7 @@ import BookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?react';
 import { useNavigator } from '@/core/navigation/app-navigation';
 import { openRoute } from '@/core/navigation/route-opener';
 import { Entrance } from '@/core/motion/entrance';
+import { useGrowingCount } from '@/core/hooks/use-growing-count';
 import { readProvider, useProvider } from '@/core/state/state-registry';
 import { ErrorState } from '@/core/widgets/error-state';
 import { PartnerCarousel } from '@/core/widgets/partner-carousel';
@@ -16,6 +17,7 @@ import { GuideProvider } from '@/providers/guide-provider';
 import { NewsProvider } from '@/providers/news-provider';
 import { PartnershipProvider } from '@/providers/partnership-provider';
 import { UniversityProvider } from '@/providers/university-provider';
+import type { University } from '@/models/university';
 import { AdmissionBanner } from './admission-banner';
 import { ApplicationStatusCard } from './application-status';
 import { CategoryCard } from './category-card';
@@ -78,6 +80,21 @@ export function AdmissionBannerSection() {
   );
 }
 
+/** The featured cards in one horizontal strip; a long catalogue's strip draws its cards as it is scrolled. */
+function FeaturedStrip({ universities, onOpen }: { universities: readonly University[]; onOpen: (university: University) => void }) {
+  const { count, sentinel } = useGrowingCount(universities.length);
+  return (
+    <ul className="home-featured-strip">
+      {universities.slice(0, count).map((university, index) => (
+        <li key={university.id} aria-setsize={universities.length} aria-posinset={index + 1}>
+          <FeaturedUniversityCard university={university} onOpen={() => onOpen(university)} />
+        </li>
+      ))}
+      {count < universities.length ? <li ref={sentinel} className="home-featured-strip__more" aria-hidden="true" /> : null}
+    </ul>
+  );
+}
+
 export function FeaturedUniversitiesSection() {
   // Only what this section shows: the catalogue holder also notifies on every search keystroke and
   // filter change, which must not redraw the (hidden) home strip.
@@ -93,13 +110,7 @@ export function FeaturedUniversitiesSection() {
       {(universities) => (
         <>
           <SectionHeader title="جامعات مميزة" icon={SchoolIcon} subtitle="خصومات وعروض حصرية لمستخدمي تالفيرو" />
-          <ul className="home-featured-strip">
-            {universities.map((university) => (
-              <li key={university.id}>
-                <FeaturedUniversityCard university={university} onOpen={() => void openRoute(navigator, 'universityDetails', { university })} />
-              </li>
-            ))}
-          </ul>
+          <FeaturedStrip universities={universities} onOpen={(university) => void openRoute(navigator, 'universityDetails', { university })} />
         </>
       )}
     </Section>

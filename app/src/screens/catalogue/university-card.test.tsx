@@ -16,7 +16,7 @@ function renderCard(json: Record<string, unknown>) {
   return {
     university,
     onOpen,
-    stars: [...container.querySelectorAll('[data-star]')].map((star) => star.getAttribute('data-star')),
+    stars: container.querySelector('[data-stars]')?.getAttribute('data-stars')?.split(' '),
     rating: text('.catalogue-card__rating'),
     type: text('.catalogue-tag'),
     probability: text('.catalogue-card__probability'),

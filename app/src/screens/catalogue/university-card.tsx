@@ -35,7 +35,9 @@ export function UniversityCard({ university, onOpen, label, children }: Universi
   const press = usePressScale({ enabled: true });
   const badge = universityDiscountBadge(university);
   return (
-    <PaperCard padding={12} className="catalogue-card" style={press.scaleStyle}>
+    // The press transform only while pressed: even an identity transform gives each row one more
+    // paint property node for every scrolled frame to walk (the row's wrapper already isolates it).
+    <PaperCard padding={12} className="catalogue-card" style={press.pressed ? press.scaleStyle : undefined}>
       {/* The whole card opens the details; the compare toggle sits beside this button, not inside it. */}
       <button
         type="button"

@@ -65,6 +65,31 @@ test.describe('home', () => {
     await expect(signInHeading(page)).toBeVisible();
   });
 
+  test('a long featured strip draws its first cards and the rest as it is scrolled to its end', async ({ page, request }) => {
+    const seeded = (await (await request.get('/api/v1/universities')).json()).data as Record<string, unknown>[];
+    const many = Array.from({ length: 40 }, (_, i) => ({ ...seeded[i % seeded.length], id: String(200_000 + i), name: `جامعة الاختبار ${i + 1}`, isFeatured: true }));
+    await page.route('**/api/v1/universities', (route) => route.fulfill({ json: { success: true, data: many, error: null } }));
+    await openShellAsGuest(page);
+    const strip = home(page).locator('.home-featured-strip');
+    const cards = strip.locator('.home-featured-card');
+    await expect(cards).toHaveCount(12);
+    // Each drawn card still tells its place in the whole strip.
+    await expect(strip.locator('li').first()).toHaveAttribute('aria-setsize', '40');
+    await expect(strip.locator('li').first()).toHaveAttribute('aria-posinset', '1');
+    // Swiping to the end brings the rest in, twelve at a time, until the last university.
+    await expect
+      .poll(
+        async () => {
+          await strip.evaluate((el) => el.scrollBy({ left: -el.scrollWidth }));
+          return cards.count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(40);
+    await expect(strip.getByRole('button', { name: 'جامعة الاختبار 40' })).toBeInViewport();
+    await expect(strip.locator('.home-featured-strip__more')).toHaveCount(0);
+  });
+
   test('news details open from the strip, and an offer opens its details screen', async ({ page }) => {
     await openShellAsGuest(page);
     await waitForContent(page, guestSections);

@@ -86,6 +86,8 @@ test.describe('home', () => {
         { timeout: 10_000 },
       )
       .toBe(40);
+    await strip.evaluate((el) => el.scrollBy({ left: -el.scrollWidth }));
+    await strip.scrollIntoViewIfNeeded();
     await expect(strip.getByRole('button', { name: 'جامعة الاختبار 40' })).toBeInViewport();
     await expect(strip.locator('.home-featured-strip__more')).toHaveCount(0);
   });

@@ -53,9 +53,9 @@ test.describe('screen navigation', () => {
   test('with reduced motion an opened screen appears at once and the hero lattice stands still', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openShellAsGuest(page);
-    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"] canvas').first();
+    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"] .drifting-pattern__tiles').first();
     const drift = () =>
-      lattice.evaluate((canvas) => canvas.getAnimations().map((a) => ({ state: a.playState, at: a.currentTime, transform: getComputedStyle(canvas).transform })));
+      lattice.evaluate((layer) => layer.getAnimations().map((a) => ({ state: a.playState, at: a.currentTime, transform: getComputedStyle(layer).transform })));
     const still = [{ state: 'paused', at: 0, transform: 'matrix(1, 0, 0, 1, -96, -96)' }];
     await expect.poll(drift).toEqual(still);
     await page.waitForTimeout(500);
@@ -72,13 +72,13 @@ test.describe('screen navigation', () => {
 
   test('without reduced motion the hero lattice drifts', async ({ page }) => {
     await openShellAsGuest(page);
-    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"] canvas').first();
+    const lattice = topRoute(page).locator('[data-testid="drifting-pattern"] .drifting-pattern__tiles').first();
     // Down and to the right from −96 px, on the compositor.
-    const offset = () => lattice.evaluate((canvas) => new DOMMatrix(getComputedStyle(canvas).transform).m41);
+    const offset = () => lattice.evaluate((layer) => new DOMMatrix(getComputedStyle(layer).transform).m41);
     const first = await offset();
     expect(first).toBeGreaterThanOrEqual(-96);
     await expect.poll(offset).toBeGreaterThan(first);
-    expect(await lattice.evaluate((canvas) => canvas.getAnimations()[0]?.playState)).toBe('running');
+    expect(await lattice.evaluate((layer) => layer.getAnimations()[0]?.playState)).toBe('running');
   });
 
   test('a destination keeps its scroll position while another is shown', async ({ page }) => {

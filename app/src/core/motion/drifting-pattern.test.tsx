@@ -73,7 +73,7 @@ describe('DriftingPattern', () => {
     const motion = new MemoryReducedMotion(true);
     const { container } = render(<DriftingPattern reducedMotion={motion} />);
     expect(state()).toBe('paused');
-    expect(container.querySelector('canvas')!.style.transform).toBe('translate(-96px, -96px)');
+    expect(container.querySelector<HTMLElement>('.drifting-pattern__tiles')!.style.transform).toBe('translate(-96px, -96px)');
     act(() => motion.set(false));
     expect(state()).toBe('running');
   });

@@ -9,13 +9,6 @@ export function latticeOffset(p: number): number {
   return latticeTile * p - latticeTile;
 }
 
-/** Tile origins along one axis: o, o + 96, … while below `extent` + 96. */
-export function tileOrigins(offset: number, extent: number): number[] {
-  const out: number[] = [];
-  for (let v = offset; v < extent + latticeTile; v += latticeTile) out.push(v);
-  return out;
-}
-
 type Path = Pick<CanvasRenderingContext2D, 'moveTo' | 'lineTo' | 'closePath' | 'arc'>;
 
 /** A closed diamond through four points given relative to the tile origin (x, y). */
@@ -54,14 +47,27 @@ export function traceTile(ctx: Path, x: number, y: number): void {
   }
 }
 
-/** Draws the lattice over a box of `width` by `height` (in pixels; the context may be scaled). */
-export function drawLattice(ctx: CanvasRenderingContext2D, width: number, height: number, offset: number): void {
-  ctx.clearRect(0, 0, width, height);
-  ctx.beginPath();
-  const xs = tileOrigins(offset, width);
-  const ys = tileOrigins(offset, height);
-  for (const y of ys) for (const x of xs) traceTile(ctx, x, y);
-  ctx.lineWidth = 0.7;
-  ctx.strokeStyle = latticeStroke;
-  ctx.stroke();
+/** One tile as SVG path data: the same strokes as `traceTile`, in one path (stroked once, as a canvas would). */
+export function tilePathData(): string {
+  const parts: string[] = [];
+  traceTile(
+    {
+      moveTo: (x, y) => void parts.push(`M${x} ${y}`),
+      lineTo: (x, y) => void parts.push(`L${x} ${y}`),
+      closePath: () => void parts.push('Z'),
+      // A whole circle from its rightmost point, as two half arcs.
+      arc: (x, y, r) => void parts.push(`A${r} ${r} 0 1 0 ${x - r} ${y}A${r} ${r} 0 1 0 ${x + r} ${y}`),
+    },
+    0,
+    0,
+  );
+  return parts.join('');
+}
+
+/** The tile as a picture for a repeating background, 96 by 96. */
+export function latticeTileImage(): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${latticeTile}" height="${latticeTile}" fill="none" ` +
+    `stroke="${latticeStroke}" stroke-width="0.7"><path d="${tilePathData()}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { entranceDelay } from './entrance';
 import { cubicBezier, easeOutCurve } from './cubic-bezier';
-import { latticeOffset, tileOrigins, traceTile } from './lattice';
+import { latticeOffset, latticeTileImage, tilePathData, traceTile } from './lattice';
 import { pressTransform } from './press-scale';
 
 describe('entrance timing', () => {
@@ -57,12 +57,6 @@ describe('lattice', () => {
     expect(latticeOffset(1)).toBe(0);
   });
 
-  it('lays tiles from the offset until one tile past the box', () => {
-    expect(tileOrigins(-96, 200)).toEqual([-96, 0, 96, 192, 288]);
-    expect(tileOrigins(-96, 192)).toEqual([-96, 0, 96, 192]);
-    expect(tileOrigins(-48, 48)).toEqual([-48, 48]);
-  });
-
   it('traces a tile: two closed diamonds, the cross, the centre circle and four corner dots', () => {
     const calls: string[] = [];
     const path = {
@@ -79,5 +73,22 @@ describe('lattice', () => {
       'M152,248', 'A148,248,4',
       'M150,204', 'A148,204,2', 'M150,292', 'A148,292,2', 'M106,248', 'A104,248,2', 'M194,248', 'A192,248,2',
     ]);
+  });
+
+  it('draws the same tile as one SVG path, repeated as a background picture', () => {
+    expect(tilePathData()).toBe(
+      'M48 4L92 48L48 92L4 48Z' +
+        'M48 24L68 48L48 68L28 48Z' +
+        'M48 4L48 92M4 48L92 48' +
+        'M52 48A4 4 0 1 0 44 48A4 4 0 1 0 52 48' +
+        'M50 4A2 2 0 1 0 46 4A2 2 0 1 0 50 4' +
+        'M50 92A2 2 0 1 0 46 92A2 2 0 1 0 50 92' +
+        'M6 48A2 2 0 1 0 2 48A2 2 0 1 0 6 48' +
+        'M94 48A2 2 0 1 0 90 48A2 2 0 1 0 94 48',
+    );
+    const svg = decodeURIComponent(latticeTileImage().replace(/^url\("data:image\/svg\+xml,/, '').replace(/"\)$/, ''));
+    expect(svg).toBe(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" fill="none" stroke="rgba(227, 178, 105, 0.24)" stroke-width="0.7"><path d="${tilePathData()}"/></svg>`,
+    );
   });
 });

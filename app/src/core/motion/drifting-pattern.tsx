@@ -2,11 +2,10 @@ import { useEffect, useRef } from 'react';
 import { useInSight } from '@/core/hooks/use-in-sight';
 import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
 import { useReducedMotion } from './app-motion';
-import { latticeOffset, latticePeriodMs, latticeTileImage } from './lattice';
+import { latticeOffset, latticePeriodMs } from './lattice';
 import './drifting-pattern.css';
 
 const translate = (offset: number) => `translate(${offset}px, ${offset}px)`;
-const tiles = latticeTileImage();
 
 /** One drift: a tile down and to the right, where the lattice looks as it did at the start. */
 export const driftKeyframes: Keyframe[] = [{ transform: translate(latticeOffset(0)) }, { transform: translate(latticeOffset(1)) }];
@@ -50,7 +49,7 @@ export function DriftingPattern({ reducedMotion = defaultReducedMotion() }: { re
   return (
     <div ref={boxRef} className="drifting-pattern" aria-hidden="true" data-testid="drifting-pattern">
       {/* Where the animation cannot run, the lattice stands at its starting place. */}
-      <div ref={layerRef} className="drifting-pattern__tiles" style={{ backgroundImage: tiles, transform: translate(latticeOffset(0)) }} />
+      <div ref={layerRef} className="drifting-pattern__tiles" style={{ transform: translate(latticeOffset(0)) }} />
     </div>
   );
 }

@@ -64,7 +64,7 @@ export function tilePathData(): string {
   return parts.join('');
 }
 
-/** The tile as a picture for a repeating background, 96 by 96. */
+/** The tile as a picture for a repeating background, 96 by 96 (as the drifting layer's stylesheet has it). */
 export function latticeTileImage(): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${latticeTile}" height="${latticeTile}" fill="none" ` +

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { entranceDelay } from './entrance';
 import { cubicBezier, easeOutCurve } from './cubic-bezier';
@@ -75,7 +78,7 @@ describe('lattice', () => {
     ]);
   });
 
-  it('draws the same tile as one SVG path, repeated as a background picture', () => {
+  it('draws the same tile as one SVG path, the picture the drifting layer repeats', () => {
     expect(tilePathData()).toBe(
       'M48 4L92 48L48 92L4 48Z' +
         'M48 24L68 48L48 68L28 48Z' +
@@ -90,5 +93,7 @@ describe('lattice', () => {
     expect(svg).toBe(
       `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" fill="none" stroke="rgba(227, 178, 105, 0.24)" stroke-width="0.7"><path d="${tilePathData()}"/></svg>`,
     );
+    const stylesheet = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'drifting-pattern.css'), 'utf8');
+    expect(stylesheet).toContain(`background-image: ${latticeTileImage()};`);
   });
 });

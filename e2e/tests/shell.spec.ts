@@ -65,14 +65,24 @@ test.describe('splash @timing', () => {
       const sample = () => {
         const picture = document.querySelector<HTMLElement>('.splash-emblem .brand-logo__picture');
         if (picture) samples.push({ own: picture.closest('[data-static-splash]') === null, opacity: Number(getComputedStyle(picture).opacity) });
-        if (samples.filter((x) => x.own).length < 20) requestAnimationFrame(sample);
+        // Twenty frames of the script's copy at least, and on until its entrance has ended (a quick
+        // machine draws twenty frames well within it); a stuck fade stops at 600 frames.
+        const ended = samples.at(-1)?.opacity === 1;
+        if ((samples.filter((x) => x.own).length < 20 || !ended) && samples.length < 600) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
     await page.goto('/');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { emblemSamples: { own: boolean }[] }).emblemSamples.filter((x) => x.own).length), { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(20);
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const all = (window as unknown as { emblemSamples: { own: boolean; opacity: number }[] }).emblemSamples;
+            return all.filter((x) => x.own).length >= 20 && (all.at(-1)?.opacity === 1 || all.length >= 600);
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     const samples = await page.evaluate(() => (window as unknown as { emblemSamples: { own: boolean; opacity: number }[] }).emblemSamples);
     const handover = samples.findIndex((x) => x.own);
     expect(handover, 'the page copy was on screen before the script drew').toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { createElement, Suspense, useState } from 'react';
 import { installRouteTable, preloadRoute, routeComponent, type RouteName } from './route-opener';
 
 function Counter({ label }: { label: string }) {
@@ -44,5 +44,12 @@ describe('route components', () => {
     // Drawn again after its chunk arrived, a screen that started suspended keeps its state.
     late.rerender(drawLate('again'));
     expect(screen.getByRole('button', { name: 'again 1' })).toBeInTheDocument();
+  });
+
+  it('preloads without throwing when the route is unknown: the first open reports it', async () => {
+    installRouteTable({});
+    expect(() => preloadRoute('nowhere' as RouteName)).not.toThrow();
+    await act(async () => {});
+    expect(() => render(<Suspense fallback={null}>{createElement(routeComponent('nowhere' as RouteName))}</Suspense>)).toThrow('unknown route nowhere');
   });
 });

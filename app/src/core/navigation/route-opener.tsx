@@ -49,9 +49,14 @@ function load(name: string): Promise<ComponentType<any>> {
   });
 }
 
-/** Fetches a route's chunk ahead of time (while the splash waits, say); failures are left to the first open. */
+/**
+ * Fetches a route's chunk ahead of time (while the splash waits, say); failures, a missing route
+ * table included (a screen drawn alone in a test), are left to the first open.
+ */
 export function preloadRoute(name: RouteName): void {
-  void load(name).catch(() => {});
+  void Promise.resolve(name)
+    .then(load)
+    .catch(() => {});
 }
 
 /**

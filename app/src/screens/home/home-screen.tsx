@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { usePullToRefresh } from '@/core/hooks/use-pull-to-refresh';
 import { useIsShown } from '@/core/hooks/use-is-shown';
 import { preloadRoute } from '@/core/navigation/route-opener';
+import { whenIdle } from '@/core/utils/when-idle';
 import { defaultUrlOpener, type UrlOpener } from '@/core/platform/url-opener';
 import { readProvider } from '@/core/state/state-registry';
 import { rootMessenger } from '@/core/widgets/root-messenger';
@@ -40,18 +41,7 @@ export function HomeScreen({ urlOpener }: HomeScreenProps = {}) {
 
   // The catalogue is the likeliest next tap: fetch its code once home is drawn and the page is idle
   // (earlier, it would compete with home's own code and pictures).
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => {
-      try {
-        preloadRoute('universityList');
-      } catch {
-        // no route table (a test drawing home alone): nothing to fetch
-      }
-    });
-    return () => cancel(handle);
-  }, []);
+  useEffect(() => whenIdle(() => preloadRoute('universityList')), []);
 
   // After the first frame: the student's applications.
   useEffect(() => {

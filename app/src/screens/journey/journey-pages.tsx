@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReducedMotion } from '@/core/motion/app-motion';
+import { whenIdle } from '@/core/utils/when-idle';
 import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
 
 /**
@@ -66,11 +67,8 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
 
   useEffect(() => {
     if (mountedAll) return;
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
     // As a transition the drawing of the other pages yields to a tap that comes in meanwhile.
-    const handle = idle(() => startTransition(() => setMountedAll(true)), { timeout: 1500 });
-    return () => cancel(handle);
+    return whenIdle(() => startTransition(() => setMountedAll(true)), 1500);
   }, [mountedAll]);
 
   const select = (index: number) => {

@@ -401,19 +401,32 @@ test.describe('catalogue performance @timing', () => {
     expect(figures.medianAfterDebounceMs).toBeLessThan(100);
   });
 
-  test('2,000 universities: only cards near the viewport are drawn, scrolling keeps its frames, typing stays prompt', async ({ page, request }) => {
+  test('2,000 universities: only cards near the viewport are drawn, in place, scrolling keeps its frames, typing stays prompt', async ({ page, request }) => {
     // Loads 2,000 universities and scrolls through them beside the rest of the suite.
     test.slow();
     const seeded = (await (await request.get('/api/v1/universities')).json()).data as Record<string, unknown>[];
+    // Every fourth university has no discount badge, so its card is a line shorter.
     const big = Array.from({ length: 2000 }, (_, i) => {
       const base = seeded[i % seeded.length];
-      return { ...base, id: String(100_000 + i), name: `${base.name as string} ${i}` };
+      return { ...base, id: String(100_000 + i), name: `${base.name as string} ${i}`, ...(i % 4 === 1 ? { hasDiscount: false } : {}) };
     });
+    /** Gaps between the drawn rows in order, and the heights they come in. */
+    const rowLayout = () =>
+      page.locator('.catalogue-results__item').evaluateAll((rows) => {
+        const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        return { gaps: boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i].bottom)), heights: [...new Set(boxes.map((box) => Math.round(box.height)))].length };
+      });
+    const expectRowsInPlace = async (where: string) => {
+      const layout = await rowLayout();
+      expect(new Set(layout.gaps), where).toEqual(new Set([10]));
+      expect(layout.heights, `${where}: cards of both heights drawn`).toBeGreaterThan(1);
+    };
     await page.route('**/api/v1/universities', (route) => route.fulfill({ json: { success: true, data: big, error: null } }));
     await openCatalogueAsGuest(page);
     await expect(resultCount(page)).toHaveText('2000 جامعة');
     const drawn = await page.locator('.catalogue-card').count();
     expect(drawn).toBeLessThan(30);
+    await expectRowsInPlace('at the top');
 
     const scroll = await measureScroll(page, 180, 60);
     test.info().annotations.push({ type: 'scroll (2,000 universities)', description: JSON.stringify(scroll) });
@@ -421,7 +434,11 @@ test.describe('catalogue performance @timing', () => {
     expect(scroll.maxCardsDrawn).toBeLessThan(30);
     // Generous: the suite runs in parallel on shared machines; drawn-card counts prove the windowing.
     expect(scroll.p95FrameMs).toBeLessThan(67);
+    await expectRowsInPlace('scrolled on');
+    await page.locator('.catalogue-body').evaluate((e) => e.scrollBy(0, -900));
+    await expect.poll(async () => new Set((await rowLayout()).gaps), 'scrolled back').toEqual(new Set([10]));
     await page.locator('.catalogue-body').evaluate((e) => e.scrollTo(0, 0));
+    await expect(page.locator('.catalogue-results__item[data-index="0"]')).toBeInViewport();
 
     const samples = await measureKeystrokes(page, letters);
     expect(samples.length).toBeGreaterThanOrEqual(4);

@@ -27,6 +27,19 @@ export interface RemoteImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses of pictures that have arrived in this page: a row of a virtual list drawn again shows
+ * its picture at once, without a placeholder that would only flash (the browser keeps the picture).
+ */
+const arrived = new Set<string>();
+const arrivedLimit = 1000;
+
+function noteArrived(src: string): void {
+  if (arrived.has(src)) return;
+  if (arrived.size >= arrivedLimit) arrived.delete(arrived.values().next().value as string);
+  arrived.add(src);
+}
+
 function length(v: number | string | undefined): string | undefined {
   return typeof v === 'number' ? `${v}px` : v;
 }
@@ -54,7 +67,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
   style?: CSSProperties;
   eager: boolean;
 }) {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => (arrived.has(src) ? 'loaded' : 'loading'));
   // The caller's shape (rounded corners, placement) holds for the fallback and the empty box too.
   if (state === 'failed') {
     return fallbackOnError ? (
@@ -77,6 +90,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
         // picture that arrives while an interrupted render has not yet placed it in its frame
         // goes through state instead.
         onLoad={(event) => {
+          noteArrived(src);
           const frame = event.currentTarget.parentElement;
           if (!frame) {
             setState('loaded');
@@ -87,6 +101,7 @@ function LoadingImage({ src, fit, box, fallbackIcon, fallbackOnError, alt, class
           if (placeholder) stopMarking(placeholder);
         }}
         onError={() => {
+          arrived.delete(src);
           debugLog(`RemoteImage failed to load ${src}: image could not be loaded or decoded`);
           setState('failed');
         }}

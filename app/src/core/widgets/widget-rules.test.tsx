@@ -126,6 +126,18 @@ describe('RemoteImage', () => {
       fireEvent.load(early);
       expect(container.querySelector('.remote-image')).toHaveAttribute('data-state', 'loaded');
       expect(container.querySelector('.remote-image__placeholder')).toBeNull();
+
+      // Drawn again (a row scrolled back into a list), an arrived picture shows without a placeholder;
+      // one that failed since waits behind one again.
+      rerender(<RemoteImage url="https://media.example/a.jpg" fallbackIcon={ArticleIcon} />);
+      rerender(<RemoteImage url="https://media.example/c.jpg" fallbackIcon={ArticleIcon} />);
+      expect(container.querySelector('.remote-image')).toHaveAttribute('data-state', 'loaded');
+      expect(container.querySelector('.remote-image__placeholder')).toBeNull();
+      fireEvent.error(container.querySelector('img')!);
+      rerender(<RemoteImage url="https://media.example/a.jpg" fallbackIcon={ArticleIcon} />);
+      rerender(<RemoteImage url="https://media.example/c.jpg" fallbackIcon={ArticleIcon} />);
+      expect(container.querySelector('.remote-image')).toHaveAttribute('data-state', 'loading');
+      expect(container.querySelector('.remote-image__placeholder')).toBeVisible();
     } finally {
       log.restore();
     }

@@ -4,14 +4,14 @@ import { AppMotion } from '@/core/motion/app-motion';
 import { useTextScale } from '@/core/hooks/use-text-scale';
 import type { University } from '@/models/university';
 import type { CollegeMatch } from '@/models/college-search-index';
+import { steadyRangeExtractor } from '@/core/utils/steady-range';
 import { UniversityCard } from './university-card';
 import { CollegeMatchRow, collegeMatchRowCount, collegeMatchRowKey } from './college-match-rows';
 import './university-results.css';
 
-/** Estimated card height before it is measured; the real height replaces it once drawn. */
-const estimatedCardHeight = 104;
+/** Card height assumed before any card is measured. */
+const firstEstimate = 104;
 const cardGap = 10;
-const estimateSize = () => estimatedCardHeight;
 
 export interface UniversityResultsProps {
   universities: readonly University[];
@@ -97,12 +97,30 @@ export function UniversityResults({
       index < universities.length ? universities[index].id || `#${index}` : collegeMatchRowKey(collegeMatches, index - universities.length),
     [universities, collegeMatches],
   );
+  // Rows not yet drawn are placed at the height of the first card measured: most cards share it, so
+  // a row that scrolls in usually fits its place, and nothing below it moves or draws again.
+  const [estimate, setEstimate] = useState(firstEstimate);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const settled = useRef(false);
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) => {
+      const size = measureOnce(element, entry, instance);
+      if (!settled.current && size > 0) {
+        settled.current = true;
+        setEstimate(size);
+      }
+      return size;
+    },
+    [],
+  );
+  const [rangeExtractor] = useState(steadyRangeExtractor);
   const virtualizer = useVirtualizer({
     count: universities.length + collegeMatchRowCount(collegeMatches),
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    measureElement: measureOnce,
+    measureElement,
+    rangeExtractor,
     gap: cardGap,
     // Rows drawn beyond the screen: enough ahead of a fast fling, few enough that the first window
     // of a freshly opened list lays out at once.
@@ -112,12 +130,21 @@ export function UniversityResults({
     initialRect: { width: 390, height: 700 },
   });
 
-  // Rows follow the text size: a new size measures every row again.
+  // A new estimate places the rows not yet measured again; the measured ones keep their heights.
+  const placedEstimate = useRef(estimate);
+  useLayoutEffect(() => {
+    if (placedEstimate.current === estimate) return;
+    placedEstimate.current = estimate;
+    virtualizer.measure({ keepMeasured: true });
+  }, [estimate, virtualizer]);
+
+  // Rows follow the text size: a new size measures every row again, and the estimate with them.
   const textScale = useTextScale();
   const measuredScale = useRef(textScale);
   useLayoutEffect(() => {
     if (measuredScale.current === textScale) return;
     measuredScale.current = textScale;
+    settled.current = false;
     virtualizer.measure();
   }, [textScale, virtualizer]);
 

@@ -115,6 +115,41 @@ test.describe('splash @timing', () => {
   });
 });
 
+test.describe('fonts of the first screens', () => {
+  test('the sign-in screen waits only for the Arabic text cuts and the regular Latin cut; the heavier Latin cuts follow it', async ({ page }) => {
+    // When the sign-in title is first on the page, in page time.
+    await page.addInitScript(() => {
+      const look = () => {
+        if ([...document.querySelectorAll('h1, h2')].some((h) => h.textContent === 'تسجيل الدخول')) (window as unknown as { signInAt: number }).signInAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+    const cuts = () =>
+      page.evaluate(() => {
+        const signInAt = (window as unknown as { signInAt: number }).signInAt;
+        const named = performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ name: entry.name.match(/\/(tajawal-[a-z]+-\d{3})-normal[^/]*\.woff2?$/)?.[1], before: entry.startTime < signInAt }))
+          .filter((entry) => entry.name);
+        return { before: named.filter((e) => e.before).map((e) => e.name!).sort(), after: named.filter((e) => !e.before).map((e) => e.name!).sort() };
+      });
+    // The spaces of Arabic text come with the Arabic cuts; Latin letters and digits (the phone hint)
+    // with the regular Latin one. The display face (Amiri) follows on its own schedule.
+    await expect.poll(cuts).toEqual({ before: ['tajawal-arabic-400', 'tajawal-arabic-500', 'tajawal-arabic-700', 'tajawal-latin-400'], after: ['tajawal-latin-500', 'tajawal-latin-700'] });
+    const spaceFaces = await page.evaluate(() => {
+      const weights: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family.includes('Tajawal') && face.status === 'loaded' && /U\+20\b/i.test(face.unicodeRange)) weights.push(face.weight);
+      });
+      return weights.sort();
+    });
+    expect(spaceFaces).toEqual(['400', '500', '700']);
+  });
+});
+
 test.describe('deep links', () => {
   test('the page’s own address at start reaches the referral capture', async ({ page }) => {
     const resolve = page.waitForRequest((r) => apiPath(r.url()) === '/referrals/resolve/E2EREF');

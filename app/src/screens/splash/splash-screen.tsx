@@ -6,7 +6,7 @@ import { preloadRoute, replaceAllWithRoute } from '@/core/navigation/route-opene
 import { HeroSurface } from '@/core/widgets/hero-surface';
 import { SplashEmblem } from '@/core/motion/splash-emblem';
 import { Entrance } from '@/core/motion/entrance';
-import { loadDisplayFonts } from '@/core/theme/fonts';
+import { loadLaterFonts } from '@/core/theme/fonts';
 import { waitForSplash } from './splash-timing';
 import { splashHeadStart, splashShownSince } from './splash-head-start';
 import './splash-screen.css';
@@ -38,15 +38,16 @@ export function SplashScreen() {
       preloadRoute(nextRoute());
       // The shell opens on home: with both in, the two are drawn together, not the bar first.
       if (nextRoute() === 'mainShell') preloadRoute('home');
-      // Home's titles use the display face: fetched now for a student who lands there, and only
-      // once the sign-in screen has settled otherwise, so it does not compete with that screen.
-      if (nextRoute() === 'mainShell') void loadDisplayFonts();
+      // Home's titles use the display face (and its figures the heavier Latin cuts): fetched now for
+      // a student who lands there, and only once the sign-in screen has settled otherwise, so they
+      // do not compete with that screen.
+      if (nextRoute() === 'mainShell') void loadLaterFonts();
     });
     void waitForSplash(auth.ready, createdAt).then(() => {
       if (!shown) return;
       const next = nextRoute();
       void replaceAllWithRoute(navigator, 'standard', next);
-      if (next !== 'mainShell') whenSettled(() => void loadDisplayFonts());
+      if (next !== 'mainShell') whenSettled(() => void loadLaterFonts());
     });
     return () => {
       shown = false;

@@ -113,7 +113,8 @@ export function UniversityResults({
     },
     [],
   );
-  const [rangeExtractor] = useState(steadyRangeExtractor);
+  // One extractor for the list's life: it remembers the rows it drew last.
+  const [rangeExtractor] = useState(() => steadyRangeExtractor());
   const virtualizer = useVirtualizer({
     count: universities.length + collegeMatchRowCount(collegeMatches),
     getScrollElement: () => scroller.current,

@@ -120,7 +120,7 @@ test.describe('fonts of the first screens', () => {
     // When the sign-in title is first on the page, in page time.
     await page.addInitScript(() => {
       const look = () => {
-        if ([...document.querySelectorAll('h1, h2')].some((h) => h.textContent === 'تسجيل الدخول')) (window as unknown as { signInAt: number }).signInAt = performance.now();
+        if (Array.from(document.querySelectorAll('h1, h2')).some((h) => h.textContent === 'تسجيل الدخول')) (window as unknown as { signInAt: number }).signInAt = performance.now();
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { RootMessageHost, type MessageOptions } from '@/core/widgets/root-messenger';
 import { collectDebugLog } from '@/core/utils/debug-log';
@@ -36,7 +36,9 @@ async function start(overrides: ServiceWorkerUpdateOptions = {}) {
   return { started, worker, loadRegister, messenger: (overrides.messenger as typeof messenger | undefined) ?? messenger, reload };
 }
 
+// The bar's own timers (its exit) must not outlive the page the test drew it on.
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
 });
 

@@ -92,6 +92,29 @@ else {
   failedSteps.push('end-to-end tests in Chromium');
 }
 
+/** "file › test" for every failed vitest assertion and every unexpected end-to-end result. */
+function failingTests() {
+  const lines = [];
+  for (const name of ['vitest.json', 'vitest-tz.json', 'vitest-pg.json']) {
+    for (const file of readJson(name)?.testResults ?? []) {
+      const path = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
+      for (const test of file.assertionResults ?? []) {
+        if (test.status === 'failed') lines.push(`${name.replace('.json', '')}: ${path} › ${test.fullName}`);
+      }
+    }
+  }
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'unexpected') lines.push(`e2e: ${spec.file} › ${[...titles, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of readJson('e2e.json')?.suites ?? []) walk(suite, []);
+  return lines;
+}
+
 function readJson(name) {
   try {
     return JSON.parse(readFileSync(join(results, name), 'utf8'));
@@ -125,6 +148,12 @@ const reportedFailures = (step) => {
 const uncounted = failedSteps.filter((s) => reportedFailures(s) === 0).length;
 const summary = `${passed} passed, ${failed + uncounted} failed`;
 writeFileSync(join(results, 'summary.txt'), `${summary}\n`);
-if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+// The failing tests by name, kept beside the summary so that the end of a long log still says which.
+const failures = [
+  ...failedSteps.map((s) => `step: ${s}`),
+  ...failingTests(),
+];
+writeFileSync(join(results, 'failures.txt'), failures.map((line) => `${line}\n`).join(''));
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
 console.log(`\n${summary}`);
 process.exit(failedSteps.length > 0 ? 1 : 0);

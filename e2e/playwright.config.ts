@@ -22,7 +22,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 30_000,
+  // The heaviest walks (axe and touch checks over many screens) take 14 s here, and more than twice
+  // that when the machine runs slow.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json']],
   use: {

@@ -31,13 +31,21 @@ async function openJourney(page: Page): Promise<void> {
 async function skipSetup(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'تخطَّ الآن، أدخل معلوماتي لاحقًا' }).click();
   await expect(tab(page, 'اليوم')).toHaveAttribute('aria-selected', 'true');
+  await pageInPlace(page);
+}
+
+/**
+ * Waits until the shown page has slid into place: a click while it still moves would make the
+ * runner scroll the pager to reach the button, and land on the next tab.
+ */
+async function pageInPlace(page: Page): Promise<void> {
+  await expect.poll(() => shownPage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  // The page has scrolled into place.
-  await expect.poll(() => shownPage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await pageInPlace(page);
 }
 
 async function addClass(page: Page, subject: string, from: string, to: string): Promise<void> {

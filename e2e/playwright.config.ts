@@ -23,9 +23,9 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   // The heaviest walks (axe and touch checks over many screens) take 14 s here, and more than twice
-  // that when the machine runs slow.
+  // that when the machine runs slow; a lazily loaded screen can take seconds to appear then too.
   timeout: 60_000,
-  expect: { timeout: 7_000 },
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 7'],

@@ -1,6 +1,7 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { AppMotion } from '@/core/motion/app-motion';
+import { useRowVirtualizer } from '@/core/hooks/use-row-virtualizer';
 import { useTextScale } from '@/core/hooks/use-text-scale';
 import type { University } from '@/models/university';
 import type { CollegeMatch } from '@/models/college-search-index';
@@ -115,7 +116,7 @@ export function UniversityResults({
   );
   // One extractor for the list's life: it remembers the rows it drew last.
   const [rangeExtractor] = useState(() => steadyRangeExtractor());
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: universities.length + collegeMatchRowCount(collegeMatches),
     getScrollElement: () => scroller.current,
     estimateSize,

@@ -182,6 +182,33 @@ test.describe('main shell', () => {
     await screenshot(page, 'shell-dark');
   });
 
+  test('endless animations stop in a destination that is not shown, and run when it is', async ({ page }) => {
+    const running = () =>
+      page.evaluate(() => {
+        const where = (a: Animation) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.main-shell__destination');
+        const shimmers = document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'remote-image-shimmer' && a.playState === 'running');
+        return { shown: shimmers.filter((a) => where(a)?.hasAttribute('data-active')).length, hidden: shimmers.filter((a) => !where(a)?.hasAttribute('data-active')).length };
+      });
+    await openShellAsGuest(page);
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+    // A loading shimmer drawn on home in the very frame that home is left (as when the news arrives
+    // with the tap): its animation begins as the destination hides.
+    const catalogueTab = await barItem(page, 'الجامعات').elementHandle();
+    await page.evaluate((tab) => {
+      const shimmer = Object.assign(document.createElement('div'), { className: 'remote-image__placeholder' });
+      shimmer.style.cssText = 'position: fixed; inset: 200px auto auto 20px; inline-size: 80px; block-size: 80px';
+      shimmer.dataset.probe = '';
+      document.querySelector('.main-shell__destination[data-active] .home-screen')!.append(shimmer);
+      (tab as HTMLButtonElement).click();
+    }, catalogueTab);
+    await expect(barItem(page, 'الجامعات')).toHaveAttribute('aria-current', 'page');
+    await page.waitForTimeout(500);
+    expect(await running()).toEqual({ shown: 0, hidden: 0 });
+    // Shown again, it runs.
+    await barItem(page, 'الرئيسية').click();
+    await expect.poll(async () => (await running()).shown).toBe(1);
+  });
+
   test('a guest tapping the assistant gets the sign-in screen and keeps the tab', async ({ page }) => {
     await openShellAsGuest(page);
     await barItem(page, 'الجامعات').click();

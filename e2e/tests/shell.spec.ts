@@ -209,6 +209,26 @@ test.describe('main shell', () => {
     await expect.poll(async () => (await running()).shown).toBe(1);
   });
 
+  test('endless animations stop on a screen covered by another, and run when it is uncovered', async ({ page }) => {
+    // The universities' pictures never arrive, so their cards shimmer for good.
+    await page.route('**/media/universities/**', () => {});
+    const running = () =>
+      page.evaluate(() => {
+        const shimmers = document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'remote-image-shimmer' && a.playState === 'running');
+        const covered = (a: Animation) => Boolean(((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.app-route[data-covered]'));
+        return { covered: shimmers.filter(covered).length, list: shimmers.filter((a) => !covered(a) && ((a.effect as KeyframeEffect).target as Element).closest('.catalogue-card')).length };
+      });
+    await openShellAsGuest(page);
+    await barItem(page, 'الجامعات').click();
+    await expect.poll(async () => (await running()).list).toBeGreaterThan(0);
+    await page.locator('.catalogue-card__open').first().click();
+    await expect(page.locator('.app-route[data-covered]')).toHaveCount(1);
+    await expect.poll(running).toEqual({ covered: 0, list: 0 });
+    await page.goBack();
+    await expect(page.locator('.app-route[data-covered]')).toHaveCount(0);
+    await expect.poll(async () => (await running()).list).toBeGreaterThan(0);
+  });
+
   test('a guest tapping the assistant gets the sign-in screen and keeps the tab', async ({ page }) => {
     await openShellAsGuest(page);
     await barItem(page, 'الجامعات').click();

@@ -43,11 +43,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  // Tests that read frame times and animation timings run once the rest of the suite has finished, so
-  // that they do not share the machine with it.
+  // Tests that read frame times and animation timings run once the rest of the suite has finished, one
+  // at a time, so that they share the machine with nothing else.
   projects: [
     { name: 'phone', use: { browserName: 'chromium' }, grepInvert: /@timing/ },
-    { name: 'timing', use: { browserName: 'chromium' }, grep: /@timing/, dependencies: ['phone'] },
+    { name: 'timing', use: { browserName: 'chromium' }, grep: /@timing/, dependencies: ['phone'], workers: 1 },
   ],
   webServer: {
     command: 'node serve.mjs',

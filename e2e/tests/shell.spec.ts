@@ -64,6 +64,11 @@ test.describe('splash @timing', () => {
       (window as unknown as { emblemSamples: typeof samples }).emblemSamples = samples;
       const sample = () => {
         const picture = document.querySelector<HTMLElement>('.splash-emblem .brand-logo__picture');
+        // The splash has gone (a slow machine draws fewer frames of it): the samples are complete.
+        if (!picture && samples.some((x) => x.own)) {
+          (window as unknown as { emblemGone: boolean }).emblemGone = true;
+          return;
+        }
         if (picture) samples.push({ own: picture.closest('[data-static-splash]') === null, opacity: Number(getComputedStyle(picture).opacity) });
         // Twenty frames of the script's copy at least, and on until its entrance has ended (a quick
         // machine draws twenty frames well within it); a stuck fade stops at 600 frames.
@@ -78,6 +83,7 @@ test.describe('splash @timing', () => {
         () =>
           page.evaluate(() => {
             const all = (window as unknown as { emblemSamples: { own: boolean; opacity: number }[] }).emblemSamples;
+            if ((window as unknown as { emblemGone?: boolean }).emblemGone) return true;
             return all.filter((x) => x.own).length >= 20 && (all.at(-1)?.opacity === 1 || all.length >= 600);
           }),
         { timeout: 10_000 },

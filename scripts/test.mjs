@@ -104,9 +104,9 @@ function failingTests() {
     }
   }
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        if (test.status === 'unexpected') lines.push(`e2e: ${spec.file} › ${[...titles, spec.title].join(' › ')}`);
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
+        if (test.status === 'unexpected') lines.push(`e2e: ${entry.file} › ${[...titles, entry.title].join(' › ')}`);
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);

@@ -165,6 +165,17 @@ test.describe('deep links', () => {
   });
 });
 
+/** How many loading shimmers run inside an element matching each selector. */
+async function runningShimmers<K extends string>(page: Page, places: Record<K, string>): Promise<Record<K, number>> {
+  return page.evaluate((selectors) => {
+    const targets = document
+      .getAnimations()
+      .filter((a) => (a as CSSAnimation).animationName === 'remote-image-shimmer' && a.playState === 'running')
+      .map((a) => (a.effect as KeyframeEffect | null)?.target ?? null);
+    return Object.fromEntries(Object.entries(selectors).map(([key, selector]) => [key, targets.filter((t) => t?.closest(selector)).length]));
+  }, places as Record<string, string>) as Promise<Record<K, number>>;
+}
+
 test.describe('main shell', () => {
   test('lays the bar out right to left in the order of its destinations, home selected', async ({ page }) => {
     await openShellAsGuest(page);
@@ -189,12 +200,7 @@ test.describe('main shell', () => {
   });
 
   test('endless animations stop in a destination that is not shown, and run when it is', async ({ page }) => {
-    const running = () =>
-      page.evaluate(() => {
-        const where = (a: Animation) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.main-shell__destination');
-        const shimmers = document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'remote-image-shimmer' && a.playState === 'running');
-        return { shown: shimmers.filter((a) => where(a)?.hasAttribute('data-active')).length, hidden: shimmers.filter((a) => !where(a)?.hasAttribute('data-active')).length };
-      });
+    const running = () => runningShimmers(page, { shown: '.main-shell__destination[data-active]', hidden: '.main-shell__destination:not([data-active])' });
     await openShellAsGuest(page);
     await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
     // A loading shimmer drawn on home in the very frame that home is left (as when the news arrives
@@ -218,12 +224,7 @@ test.describe('main shell', () => {
   test('endless animations stop on a screen covered by another, and run when it is uncovered', async ({ page }) => {
     // The universities' pictures never arrive, so their cards shimmer for good.
     await page.route('**/media/universities/**', () => {});
-    const running = () =>
-      page.evaluate(() => {
-        const shimmers = document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'remote-image-shimmer' && a.playState === 'running');
-        const covered = (a: Animation) => Boolean(((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.app-route[data-covered]'));
-        return { covered: shimmers.filter(covered).length, list: shimmers.filter((a) => !covered(a) && ((a.effect as KeyframeEffect).target as Element).closest('.catalogue-card')).length };
-      });
+    const running = () => runningShimmers(page, { covered: '.app-route[data-covered]', list: '.app-route:not([data-covered]) .catalogue-card' });
     await openShellAsGuest(page);
     await barItem(page, 'الجامعات').click();
     await expect.poll(async () => (await running()).list).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { runEndToEnd } from './e2e.mjs';
@@ -99,20 +100,33 @@ function failingTests() {
     for (const file of readJson(name)?.testResults ?? []) {
       const path = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
       for (const test of file.assertionResults ?? []) {
-        if (test.status === 'failed') lines.push(`${name.replace('.json', '')}: ${path} › ${test.fullName}`);
+        if (test.status === 'failed') {
+          lines.push(`${name.replace('.json', '')}: ${path} › ${test.fullName}`, ...why(test.failureMessages?.[0]));
+        }
       }
     }
   }
   const walk = (suite, titles) => {
     for (const entry of suite.specs ?? []) {
       for (const test of entry.tests ?? []) {
-        if (test.status === 'unexpected') lines.push(`e2e: ${entry.file} › ${[...titles, entry.title].join(' › ')}`);
+        if (test.status !== 'unexpected') continue;
+        const last = test.results?.at(-1);
+        lines.push(
+          `e2e: ${entry.file} › ${[...titles, entry.title].join(' › ')} (${Math.round((last?.duration ?? 0) / 100) / 10} s)`,
+          ...why(last?.error?.message),
+        );
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
   };
   for (const suite of readJson('e2e.json')?.suites ?? []) walk(suite, []);
   return lines;
+}
+
+/** The first lines of a failure's message, indented under its test, so a log's tail says why. */
+function why(message) {
+  if (!message) return [];
+  return stripVTControlCharacters(message).split('\n').map((line) => line.trimEnd()).filter(Boolean).slice(0, 6).map((line) => `    ${line.slice(0, 200)}`);
 }
 
 function readJson(name) {

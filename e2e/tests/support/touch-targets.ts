@@ -20,6 +20,25 @@ export async function touchTargetFaults(page: Page): Promise<string[]> {
       Math.hypot(Math.max(box.left - x, 0, x - box.right), Math.max(box.top - y, 0, y - box.bottom));
     const encloses = (outer: DOMRect, inner: DOMRect) =>
       outer.left <= inner.left && outer.right >= inner.right && outer.top <= inner.top && outer.bottom >= inner.bottom;
+    // A probe outside a scroller that has content scrolled away on that side falls on a part of the
+    // control that is out of view now (a sheet's body scrolled under its header), not on a fault.
+    const scrolledAway = (el: HTMLElement, px: number, py: number) => {
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const { overflowX, overflowY, direction } = getComputedStyle(box);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        const edge = box.getBoundingClientRect();
+        // Right to left, scrollLeft runs from 0 at the right edge down to minus the overflow.
+        const before = Math.abs(box.scrollLeft) > 0.5;
+        const after = box.scrollWidth - box.clientWidth - Math.abs(box.scrollLeft) > 0.5;
+        const rtl = direction === 'rtl';
+        if (py < edge.top && box.scrollTop > 0.5) return true;
+        if (py > edge.bottom && box.scrollHeight - box.clientHeight - box.scrollTop > 0.5) return true;
+        if (px < edge.left && (rtl ? after : before)) return true;
+        if (px > edge.right && (rtl ? before : after)) return true;
+        if (py < edge.top || py > edge.bottom || px < edge.left || px > edge.right) return false;
+      }
+      return false;
+    };
     const faults: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
@@ -38,6 +57,7 @@ export async function touchTargetFaults(page: Page): Promise<string[]> {
         // The part of a control that has scrolled under the bottom bar or the offline banner is not
         // touchable now either; the bar's own controls are checked for themselves.
         if (at?.closest('nav, .main-shell__banner') && !el.closest('nav, .main-shell__banner')) continue;
+        if (scrolledAway(el, px, py)) continue;
         // A label's padding focuses its field.
         if (at?.closest('label')?.control === el) continue;
         const other = at?.closest<HTMLElement>(controls);
@@ -46,7 +66,8 @@ export async function touchTargetFaults(page: Page): Promise<string[]> {
           if (!encloses(near, box) && distance(near, px, py) <= distance(box, px, py)) continue;
         }
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-        faults.push(`${el.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)} misses (${Math.round(px - x)}, ${Math.round(py - y)})`);
+        const hit = at ? `${at.tagName.toLowerCase()}${at.classList.length > 0 ? `.${Array.from(at.classList).join('.')}` : ''}` : 'nothing';
+        faults.push(`${el.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)} misses (${Math.round(px - x)}, ${Math.round(py - y)}): ${hit}`);
         break;
       }
     }

@@ -1,5 +1,7 @@
 // How busy the main thread is on an idle screen with motion on (the drifting hero lattice running),
-// at 4× CPU slowdown, 390×844: task time over wall time, from the DevTools protocol's metrics.
+// at 4× CPU slowdown, 390×844: task time over wall time, from the DevTools protocol's metrics. The
+// catalogue is measured twice: once with its pictures arrived, once on a network that never brings
+// them (the loading shimmers run all the while).
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServedApp } from './support/served-app.mjs';
@@ -9,9 +11,16 @@ const app = await startServedApp();
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 let failed = false;
 try {
-  for (const destination of ['الرئيسية', 'الجامعات']) {
+  const cases = [
+    { destination: 'الرئيسية', label: 'الرئيسية' },
+    { destination: 'الجامعات', label: 'الجامعات' },
+    { destination: 'الجامعات', label: 'الجامعات, pictures still loading', picturesHang: true },
+  ];
+  for (const { destination, label, picturesHang } of cases) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ar' });
     const page = await context.newPage();
+    // A request left unanswered: the picture stays loading.
+    if (picturesHang) await page.route('**/media/**', () => {});
     await page.goto(app.origin + '/');
     await page.getByRole('button', { name: 'المتابعة كضيف' }).click();
     await page.getByRole('button', { name: destination, exact: true }).last().click();
@@ -32,7 +41,11 @@ try {
     const busy = ((after.task - before.task) / (after.time - before.time)) * 100;
     const ok = busy <= budgetPercent;
     failed ||= !ok;
-    console.log(`idle ${destination} with motion (4× CPU slowdown): main thread ${busy.toFixed(1)} % busy (budget ${budgetPercent} %)${ok ? '' : ' — OVER BUDGET'}`);
+    if (picturesHang) {
+      const shimmers = await page.locator('.main-shell__destination[data-active] .remote-image__placeholder').count();
+      if (shimmers === 0) throw new Error('no loading shimmer on the catalogue: the case measures nothing');
+    }
+    console.log(`idle ${label} with motion (4× CPU slowdown): main thread ${busy.toFixed(1)} % busy (budget ${budgetPercent} %)${ok ? '' : ' — OVER BUDGET'}`);
     await context.close();
   }
 } finally {

@@ -26,6 +26,7 @@ import { installRoutes } from '@/routes';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { captureSplashHeadStart, whenSplashHeadStartKnown } from '@/screens/splash/splash-head-start';
 import { startServiceWorkerUpdates } from '@/app/service-worker-updates';
+import { declineIterationEvents } from '@/core/motion/decline-iteration-events';
 
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);
@@ -40,7 +41,11 @@ export async function main(): Promise<void> {
   installErrorHook();
   void loadAppFonts();
   const registry = createStateRegistry();
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  // The root and the body, where dialogs and sheets are portalled.
+  declineIterationEvents(container);
+  declineIterationEvents(document.body);
+  const root = createRoot(container);
   await whenSplashHeadStartKnown();
   // The page's copy of the splash is replaced in the same task as its progress is read, so that no
   // frame falls between: the script's copy continues the entrance from there.

@@ -236,6 +236,28 @@ test.describe('main shell', () => {
     await expect.poll(async () => (await running()).list).toBeGreaterThan(0);
   });
 
+  test('nothing on the page listens for the iterations of endless animations, also after a sheet has opened', async ({ page }) => {
+    // Chromium would then wake the main thread at every frame of each shimmer and spinner.
+    await openShellAsGuest(page);
+    await barItem(page, 'الجامعات').click();
+    // The sheet is drawn in the body, where React listens too.
+    await page.getByRole('button', { name: 'الفلاتر', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'فلترة وترتيب' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'فلترة وترتيب' })).toBeHidden();
+    const cdp = await page.context().newCDPSession(page);
+    const listeners: Record<string, string[]> = {};
+    for (const place of ['window', 'document', 'document.body', "document.getElementById('root')"]) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: place });
+      const { listeners: found } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      listeners[place] = [...new Set(found.map((l) => l.type))];
+    }
+    // React's own listeners are there (the check sees them), the iteration one is not.
+    expect(listeners["document.getElementById('root')"]).toContain('click');
+    expect(listeners['document.body']).toContain('click');
+    for (const [place, types] of Object.entries(listeners)) expect(types, place).not.toContain('animationiteration');
+  });
+
   test('a guest tapping the assistant gets the sign-in screen and keeps the tab', async ({ page }) => {
     await openShellAsGuest(page);
     await barItem(page, 'الجامعات').click();

@@ -35,11 +35,34 @@ async function skipSetup(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the shown page has slid into place: a click while it still moves would make the
- * runner scroll the pager to reach the button, and land on the next tab.
+ * Waits until the shown page has slid into place and its entrances have ended: a click on a button
+ * that still moves makes the runner scroll the pager to reach it, and the pager lands on the next
+ * tab. In place means the strip has held still on the page's edge for a few frames.
  */
 async function pageInPlace(page: Page): Promise<void> {
-  await expect.poll(() => shownPage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await expect
+    .poll(() =>
+      shownPage(page).evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const strip = el.parentElement!;
+            const where = () => `${strip.scrollLeft}|${el.getBoundingClientRect().left}`;
+            const first = where();
+            let frames = 0;
+            const next = () => {
+              if (where() !== first) resolve(false);
+              else if (++frames < 4) requestAnimationFrame(next);
+              else resolve(Math.round(el.getBoundingClientRect().left) === 0);
+            };
+            requestAnimationFrame(next);
+          }),
+      ),
+    )
+    .toBe(true);
+  await shownPage(page).evaluate((el) => {
+    const moving = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    return Promise.race([Promise.allSettled(moving.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))]);
+  });
 }
 
 async function openTab(page: Page, name: string): Promise<void> {

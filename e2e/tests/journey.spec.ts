@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { registerStudent } from './support/accounts';
 import { barItem, demoStudent, openShellAsGuest, signIn } from './support/app';
 import { screenshot } from './support/screenshots';
+import { finiteAnimationsEnded } from './support/animations';
 import { touchTargetFaults } from './support/touch-targets';
 
 /** Serious and critical findings of axe on what is on screen now. */
@@ -59,10 +60,7 @@ async function pageInPlace(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
-  await shownPage(page).evaluate((el) => {
-    const moving = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    return Promise.race([Promise.allSettled(moving.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))]);
-  });
+  await finiteAnimationsEnded(shownPage(page), 3000);
 }
 
 async function openTab(page: Page, name: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { finiteAnimationsEnded } from './animations';
 
 /**
  * Controls on screen whose touch area does not reach 24 px from their centre on each side
@@ -10,10 +11,7 @@ import type { Page } from '@playwright/test';
 export async function touchTargetFaults(page: Page): Promise<string[]> {
   // A sheet still sliding in or a chip still springing back after its press is not where it rests:
   // let the running finite animations end first (never longer than two seconds).
-  await page.evaluate(() => {
-    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    return Promise.race([Promise.allSettled(finite.map((a) => a.finished)), new Promise((done) => setTimeout(done, 2000))]);
-  });
+  await finiteAnimationsEnded(page.locator('html'), 2000);
   return page.evaluate(() => {
     const controls = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="slider"], [role="tab"], [role="checkbox"], [role="radio"]';
     const distance = (box: DOMRect, x: number, y: number) =>

@@ -430,10 +430,46 @@ test.describe('catalogue performance @timing', () => {
     expect(drawn).toBeLessThan(30);
     await expectRowsInPlace('at the top');
 
+    // Rows are reused while scrolling: a row brought in takes the element of a row that left.
+    await page.locator('.catalogue-results').evaluate((list) => {
+      const seen = { added: 0 };
+      (window as unknown as { rowsAdded: typeof seen }).rowsAdded = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) seen.added += Array.from(change.addedNodes).filter((n) => n instanceof Element && n.matches('.catalogue-results__item')).length;
+      }).observe(list, { childList: true });
+    });
     const scroll = await measureScroll(page, 180, 60);
     test.info().annotations.push({ type: 'scroll (2,000 universities)', description: JSON.stringify(scroll) });
     console.log(`scroll (2,000 universities): ${JSON.stringify(scroll)}`);
     expect(scroll.maxCardsDrawn).toBeLessThan(30);
+    // 180 frames of 60 px bring in about 90 rows. New elements only when the window holds more rows
+    // than before (short cards): 7 here, where every row brought in was new before.
+    const added = await page.evaluate(() => (window as unknown as { rowsAdded: { added: number } }).rowsAdded.added);
+    expect(added, 'row elements created while scrolling').toBeLessThan(15);
+    // Once the list is still, the reused rows are back in the list's order, which focus and screen
+    // readers follow.
+    const domOrder = () => page.locator('.catalogue-results__item').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))));
+    await expect.poll(async () => {
+      const order = await domOrder();
+      return order.every((index, i) => i === 0 || order[i - 1] < index);
+    }, 'rows in the order of the list').toBe(true);
+    // A reused row shows its card with the entrance again.
+    const replayed = await page.locator('.catalogue-body').evaluate(
+      (scroller) =>
+        new Promise<boolean>((resolve) => {
+          scroller.scrollBy(0, 600);
+          const until = performance.now() + 2000;
+          const look = () => {
+            const entering = Array.from(scroller.querySelectorAll('.catalogue-results__enter')).some((row) =>
+              row.getAnimations().some((a) => !(a instanceof CSSAnimation) && a.playState === 'running'),
+            );
+            if (entering || performance.now() > until) resolve(entering);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(replayed, 'a reused row plays its entrance').toBe(true);
     // Generous: it reads 17 ms alone and 67 ms beside the rest of the suite on a loaded machine; the
     // drawn-card counts prove the windowing, and `npm run bench` holds the budget.
     expect(scroll.p95FrameMs).toBeLessThan(100);

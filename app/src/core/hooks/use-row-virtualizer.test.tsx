@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import type { Range } from '@tanstack/react-virtual';
 import { useRowVirtualizer } from './use-row-virtualizer';
@@ -9,17 +9,18 @@ const rowHeight = 100;
 interface ListProps {
   rangeExtractor?: (range: Range) => number[];
   count?: number;
+  overscan?: number;
   renders: { count: number };
 }
 
-function List({ rangeExtractor, count = 100, renders }: ListProps) {
+function List({ rangeExtractor, count = 100, overscan = 0, renders }: ListProps) {
   renders.count++;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRowVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 0,
+    overscan,
     ...(rangeExtractor ? { rangeExtractor } : {}),
   });
   return (
@@ -95,5 +96,30 @@ describe('a virtualiser that renders only when its rows change', () => {
     expect(drawnRows(container)).toEqual([0, 1]);
     rerender(<List renders={renders} count={50} />);
     expect(drawnRows(container)).toEqual([0, 1, 2]);
+  });
+
+  it('draws rows entering the overscan after the scroll event, and rows entering the viewport inside it', async () => {
+    const renders = { count: 0 };
+    const { container, getByTestId } = render(<List renders={renders} overscan={2} />);
+    const scroller = getByTestId('scroller');
+    expect(drawnRows(container)).toEqual([0, 1, 2, 3, 4]);
+    // Outside act, so that React works as in a page: the scroll event returns before a deferred render.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const scroll = (top: number) => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      };
+      // The viewport (rows 0 to 3) is drawn: row 5, in the overscan, follows.
+      scroll(50);
+      expect(drawnRows(container)).toEqual([0, 1, 2, 3, 4]);
+      await waitFor(() => expect(drawnRows(container)).toEqual([0, 1, 2, 3, 4, 5]));
+      // A jump shows rows not drawn: they are there when the scroll event returns.
+      scroll(2000);
+      expect(drawnRows(container)).toEqual([18, 19, 20, 21, 22, 23, 24]);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

@@ -6,7 +6,7 @@ import {
   type PartialKeys,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 export type RowVirtualizerOptions<S extends Element, I extends Element> = PartialKeys<
@@ -21,12 +21,32 @@ function drawing<S extends Element, I extends Element>(instance: Virtualizer<S, 
   return shape;
 }
 
+/** The first and last index drawn, or null when no row is. */
+type DrawnSpan = { first: number; last: number } | null;
+
+function drawnSpan<S extends Element, I extends Element>(instance: Virtualizer<S, I>): DrawnSpan {
+  const items = instance.getVirtualItems();
+  return items.length === 0 ? null : { first: items[0].index, last: items[items.length - 1].index };
+}
+
+/** Whether the rows drawn cover every row the viewport shows now. */
+function coversViewport<S extends Element, I extends Element>(span: DrawnSpan, instance: Virtualizer<S, I>): boolean {
+  const visible = instance.calculateRange();
+  if (!visible || visible.endIndex < visible.startIndex) return true;
+  return span !== null && span.first <= visible.startIndex && span.last >= visible.endIndex;
+}
+
 /**
  * A virtualiser of an element's rows that renders again only when the rows it draws change. The
  * virtualiser tells of every change of the visible range, but a range extractor that keeps rows
  * drawn past the edges often turns that into the same rows in the same places: those renders are
- * skipped. Otherwise as the library's own hook: a change while scrolling renders at once, inside
- * the scroll event, so a frame never shows a row missing.
+ * skipped.
+ *
+ * While the element scrolls, a row that only enters the overscan past the viewport is rendered as a
+ * transition: React renders it in slices between frames instead of inside the scroll event, and
+ * changes that arrive meanwhile join the next render rather than restarting this one. When the
+ * viewport would show a row not yet drawn (a jump, a fling faster than the overscan), the render
+ * happens at once, inside the scroll event, so a frame never shows a row missing.
  */
 export function useRowVirtualizer<S extends Element, I extends Element>(options: RowVirtualizerOptions<S, I>): Virtualizer<S, I> {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
@@ -34,6 +54,9 @@ export function useRowVirtualizer<S extends Element, I extends Element>(options:
   // A measurement made from the row's ref runs inside React's commit, where a synchronous render is
   // not allowed: it renders afterwards instead.
   const measuringFromRef = useRef(false);
+  // The rows of the last commit, and whether a transition render is on its way.
+  const committed = useRef<DrawnSpan>(null);
+  const deferred = useRef(false);
   const resolved: VirtualizerOptions<S, I> = {
     observeElementRect,
     observeElementOffset,
@@ -41,8 +64,12 @@ export function useRowVirtualizer<S extends Element, I extends Element>(options:
     ...options,
     onChange: (instance, sync) => {
       if (drawing(instance) !== drawn.current) {
-        if (sync && !measuringFromRef.current) flushSync(rerender);
-        else rerender();
+        if (!sync || measuringFromRef.current) rerender();
+        else if (!coversViewport(committed.current, instance)) flushSync(rerender);
+        else if (!deferred.current) {
+          deferred.current = true;
+          startTransition(rerender);
+        }
       }
       options.onChange?.(instance, sync);
     },
@@ -61,8 +88,20 @@ export function useRowVirtualizer<S extends Element, I extends Element>(options:
     return created;
   });
   instance.setOptions(resolved);
-  drawn.current = drawing(instance);
+  const shape = drawing(instance);
+  drawn.current = shape;
+  const span = drawnSpan(instance);
   useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
+  useLayoutEffect(() => {
+    instance._willUpdate();
+    committed.current = span;
+    deferred.current = false;
+    // The list scrolled on while this render was on its way: draw where it is now.
+    if (drawing(instance) !== shape) {
+      drawn.current = shape;
+      if (coversViewport(span, instance)) startTransition(rerender);
+      else rerender();
+    }
+  });
   return instance;
 }

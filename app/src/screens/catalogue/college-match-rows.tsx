@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo } from 'react';
 import type { CollegeMatch } from '@/models/college-search-index';
 import { UniversityCard } from './university-card';
 import { MatchedCollegeLine, matchedCollegeText } from './matched-college-line';
@@ -39,21 +39,14 @@ export interface CollegeMatchRowProps {
   row: number;
   /** How many universities the first group shows above this one. */
   nameMatchCount: number;
-  /** Milliseconds before the entrance, as for the first group's cards. */
-  delay: number;
   onOpen: (match: CollegeMatch) => void;
 }
 
-export function CollegeMatchRow({ matches, row, nameMatchCount, delay, onOpen }: CollegeMatchRowProps) {
-  // The delay it was created with: a later change would move a running entrance.
-  const [startDelay] = useState(delay);
-  return (
-    <div className="catalogue-results__enter" style={{ '--enter-delay': `${startDelay}ms` } as CSSProperties}>
-      {row === 0 ? (
-        <CollegeMatchHeader count={matches.length} alone={nameMatchCount === 0} />
-      ) : (
-        <CollegeMatchCard match={matches[row - 1]} onOpen={onOpen} />
-      )}
-    </div>
+/** The header of the group, or one of its universities. */
+export function CollegeMatchRow({ matches, row, nameMatchCount, onOpen }: CollegeMatchRowProps) {
+  return row === 0 ? (
+    <CollegeMatchHeader count={matches.length} alone={nameMatchCount === 0} />
+  ) : (
+    <CollegeMatchCard match={matches[row - 1]} onOpen={onOpen} />
   );
 }

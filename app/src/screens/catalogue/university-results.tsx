@@ -1,11 +1,14 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { AppMotion } from '@/core/motion/app-motion';
+import { useReplayedEntrance } from '@/core/motion/use-replayed-entrance';
 import { useRowVirtualizer } from '@/core/hooks/use-row-virtualizer';
 import { useTextScale } from '@/core/hooks/use-text-scale';
 import type { University } from '@/models/university';
 import type { CollegeMatch } from '@/models/college-search-index';
 import { steadyRangeExtractor } from '@/core/utils/steady-range';
+import { assignSlots, type SlotAssignment } from '@/core/utils/row-slots';
+import { orderChildren } from '@/core/utils/order-children';
 import { UniversityCard } from './university-card';
 import { CollegeMatchRow, collegeMatchRowCount, collegeMatchRowKey } from './college-match-rows';
 import './university-results.css';
@@ -13,6 +16,8 @@ import './university-results.css';
 /** Card height assumed before any card is measured. */
 const firstEstimate = 104;
 const cardGap = 10;
+/** Milliseconds without scrolling after which the rows go back into the list's order. */
+const settleDelay = 200;
 
 export interface UniversityResultsProps {
   universities: readonly University[];
@@ -30,24 +35,36 @@ const ignoreMatch = () => {};
 
 interface ResultCardProps {
   university: University;
-  /** Milliseconds before the entrance; a card brought in by scrolling enters at once. */
-  delay: number;
   onOpen: (university: University) => void;
 }
 
+const ResultCard = memo(function ResultCard({ university, onOpen }: ResultCardProps) {
+  return <UniversityCard university={university} onOpen={onOpen} />;
+});
+
+interface RowEntranceProps {
+  /** The item shown: a new one plays the entrance again. */
+  token: Key;
+  /** Milliseconds before the entrance; a card brought in by scrolling enters at once. */
+  delay: number;
+  children: ReactNode;
+}
+
 /**
- * A card and its entrance. The entrance is a CSS animation of opacity and transform only, so a row
- * scrolled in costs no script and no layout; it runs once, when the row is created.
+ * A row's entrance, of opacity and transform only, so that a row scrolled in costs no layout: a
+ * CSS animation when the row is created, played again when the row is reused for another item.
  */
-const ResultCard = memo(function ResultCard({ university, delay, onOpen }: ResultCardProps) {
+function RowEntrance({ token, delay, children }: RowEntranceProps) {
   // The delay it was created with: a later change would move a running entrance.
   const [startDelay] = useState(delay);
+  const ref = useRef<HTMLDivElement>(null);
+  useReplayedEntrance(ref, token, delay);
   return (
-    <div className="catalogue-results__enter" style={{ '--enter-delay': `${startDelay}ms` } as CSSProperties}>
-      <UniversityCard university={university} onOpen={onOpen} />
+    <div ref={ref} className="catalogue-results__enter" style={startDelay > 0 ? { animationDelay: `${startDelay}ms` } : undefined}>
+      {children}
     </div>
   );
-}, (before, after) => before.university === after.university && before.onOpen === after.onOpen);
+}
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -79,13 +96,20 @@ export function UniversityResults({
   // instead of waiting the ninth position's 480 ms. A new result list cascades again.
   const [scrolledList, setScrolledList] = useState<readonly University[] | null>(null);
   const current = useRef(universities);
+  const marked = useRef<readonly University[] | null>(null);
   useEffect(() => {
     current.current = universities;
   }, [universities]);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => setScrolledList(current.current);
+    // Once per list: a state update on every scroll event would also interrupt the rows' render
+    // that scrolling has started in the background.
+    const onScroll = () => {
+      if (marked.current === current.current) return;
+      marked.current = current.current;
+      setScrolledList(current.current);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller]);
@@ -150,35 +174,104 @@ export function UniversityResults({
     virtualizer.measure();
   }, [textScale, virtualizer]);
 
+  // Rows keep their elements while scrolling: a row leaving gives its slot to the next row
+  // arriving, which then only changes text and pictures instead of building a card.
   const items = virtualizer.getVirtualItems();
+  const slotsDrawn = useRef<SlotAssignment<Key>>(new Map());
+  const slots = assignSlots(slotsDrawn.current, items.map((item) => item.key));
+  const list = useRef<HTMLDivElement>(null);
+  // Reused rows sit in the order of their slots. Once the list has been still for a moment they go
+  // back into the order of the list, which focus and screen readers follow; moving them while it
+  // scrolls would cost each moved row its styles again.
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    slotsDrawn.current = slots;
+    if (settling.current === null && list.current) orderChildren(list.current, rowIndex);
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const settle = () => {
+      settling.current = null;
+      if (list.current) orderChildren(list.current, rowIndex);
+    };
+    const onScroll = () => {
+      if (settling.current !== null) clearTimeout(settling.current);
+      settling.current = setTimeout(settle, settleDelay);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (settling.current !== null) clearTimeout(settling.current);
+      settling.current = null;
+    };
+  }, [scroller]);
+  const bySlot = [...items].sort((a, b) => (slots.get(a.key) ?? 0) - (slots.get(b.key) ?? 0));
   return (
-    <div className="catalogue-results" role="list" aria-label="الجامعات" style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="catalogue-results__item"
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {item.index < universities.length ? (
-            <ResultCard
-              university={universities[item.index]}
-              delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
-              onOpen={onOpen}
-            />
-          ) : (
-            <CollegeMatchRow
-              matches={collegeMatches}
-              row={item.index - universities.length}
-              nameMatchCount={universities.length}
-              delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
-              onOpen={onOpenMatch}
-            />
-          )}
-        </div>
+    <div ref={list} className="catalogue-results" role="list" aria-label="الجامعات" style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
+      {bySlot.map((item) => (
+        <ResultRow
+          key={slots.get(item.key)}
+          index={item.index}
+          itemKey={item.key}
+          start={item.start}
+          delay={scrolled ? 0 : AppMotion.staggerDelay(item.index)}
+          universities={universities}
+          collegeMatches={collegeMatches}
+          onOpen={onOpen}
+          onOpenMatch={onOpenMatch}
+          virtualizer={virtualizer}
+        />
       ))}
     </div>
   );
 }
+
+function rowIndex(row: Element): number {
+  return Number(row.getAttribute('data-index'));
+}
+
+interface ResultRowProps {
+  index: number;
+  itemKey: Key;
+  start: number;
+  delay: number;
+  universities: readonly University[];
+  collegeMatches: readonly CollegeMatch[];
+  onOpen: (university: University) => void;
+  onOpenMatch: (match: CollegeMatch) => void;
+  virtualizer: RowVirtualizer;
+}
+
+/** One place in the list, showing the row `index`. Measured again whenever it shows another row. */
+const ResultRow = memo(function ResultRow({ index, itemKey, start, delay, universities, collegeMatches, onOpen, onOpenMatch, virtualizer }: ResultRowProps) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      row.current = element;
+      virtualizer.measureElement(element);
+    },
+    // A new index hands the element to the virtualiser as the new row's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [virtualizer, index],
+  );
+  // Focus does not stay on a control that now belongs to another university.
+  const shownKey = useRef(itemKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === itemKey) return;
+    shownKey.current = itemKey;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && row.current?.contains(focused)) focused.blur();
+  }, [itemKey]);
+  return (
+    <div role="listitem" data-index={index} ref={measure} className="catalogue-results__item" style={{ transform: `translateY(${start}px)` }}>
+      <RowEntrance token={itemKey} delay={delay}>
+        {index < universities.length ? (
+          <ResultCard university={universities[index]} onOpen={onOpen} />
+        ) : (
+          <CollegeMatchRow matches={collegeMatches} row={index - universities.length} nameMatchCount={universities.length} onOpen={onOpenMatch} />
+        )}
+      </RowEntrance>
+    </div>
+  );
+});

@@ -1,0 +1,28 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { motionCurves, motionDurations, useReducedMotion } from './app-motion';
+import { entranceKeyframes } from './entrance';
+
+/**
+ * Plays an element's entrance again each time it shows another item (`token`), as a reused row
+ * of a virtual list does. The first item's entrance is the element's own (a CSS animation); later
+ * ones are Web Animations of opacity and transform, which the compositor runs.
+ */
+export function useReplayedEntrance(ref: RefObject<HTMLElement | null>, token: unknown, delay: number): void {
+  const reduced = useReducedMotion();
+  const shown = useRef(token);
+  useLayoutEffect(() => {
+    if (shown.current === token) return;
+    shown.current = token;
+    const element = ref.current;
+    if (!element || reduced || typeof element.animate !== 'function') return;
+    const animation = element.animate(entranceKeyframes(10), {
+      duration: motionDurations.entrance,
+      delay,
+      easing: motionCurves.easeOut,
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+    // The delay is read when a new item arrives; changing it alone must not replay.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, reduced, ref]);
+}

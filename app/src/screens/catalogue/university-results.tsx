@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { AppMotion } from '@/core/motion/app-motion';
 import { useReplayedEntrance } from '@/core/motion/use-replayed-entrance';
 import { useRowVirtualizer } from '@/core/hooks/use-row-virtualizer';
@@ -140,6 +140,10 @@ export function UniversityResults({
   );
   // One extractor for the list's life: it remembers the rows it drew last.
   const [rangeExtractor] = useState(() => steadyRangeExtractor());
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!ahead) startTransition(() => setAhead(true));
+  }, [ahead]);
   const virtualizer = useRowVirtualizer({
     count: universities.length + collegeMatchRowCount(collegeMatches),
     getScrollElement: () => scroller.current,
@@ -148,9 +152,9 @@ export function UniversityResults({
     measureElement,
     rangeExtractor,
     gap: cardGap,
-    // Rows drawn beyond the screen: enough ahead of a fast fling, few enough that the first window
-    // of a freshly opened list lays out at once.
-    overscan: 3,
+    // Rows drawn beyond the screen: enough ahead of a fast fling. A freshly opened list draws the
+    // screen's rows first and the rows beyond it right after, so its first frame comes sooner.
+    overscan: ahead ? 3 : 0,
     paddingStart: 4,
     paddingEnd: bottomRoom,
     initialRect: { width: 390, height: 700 },

@@ -28,6 +28,9 @@ export async function openShellAsGuest(page: Page): Promise<void> {
   await openSignIn(page);
   await page.getByRole('button', { name: 'المتابعة كضيف' }).click();
   await expect(bottomBar(page)).toBeVisible();
+  // The replaced screens leave once the shell's entrance is over: until then a screen opened on
+  // top would find them beneath it as well.
+  await expect(page.locator('.app-route')).toHaveCount(1);
 }
 
 /** Signs a student in from the sign-in screen the app starts on, and waits for the shell. */

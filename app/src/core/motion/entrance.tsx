@@ -28,6 +28,16 @@ export function entranceKeyframes(distance: number): Keyframe[] {
   ];
 }
 
+/** Plays the entrance on `element`: it fades in while rising `distance` pixels into place. */
+export function playEntrance(element: HTMLElement, distance: number, delay: number): Animation[] {
+  return blendSafeAnimate(element, entranceKeyframes(distance), {
+    duration: motionDurations.entrance,
+    delay,
+    easing: motionCurves.easeOut,
+    fill: 'backwards',
+  });
+}
+
 /** Fades the child in while it rises into place, once, when first shown. */
 export function Entrance({ children, index = 0, distance = 10, delay, className, style, startTime }: EntranceProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -39,12 +49,7 @@ export function Entrance({ children, index = 0, distance = 10, delay, className,
     const element = ref.current;
     if (!element || started.current || reduced) return;
     started.current = true;
-    running.current = blendSafeAnimate(element, entranceKeyframes(distance), {
-      duration: motionDurations.entrance,
-      delay: entranceDelay(index, delay),
-      easing: motionCurves.easeOut,
-      fill: 'backwards',
-    });
+    running.current = playEntrance(element, distance, entranceDelay(index, delay));
     if (startTime != null) for (const a of running.current) a.startTime = startTime;
     return () => {
       cancelAll(running.current);

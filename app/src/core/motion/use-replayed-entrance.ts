@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { motionCurves, motionDurations, useReducedMotion } from './app-motion';
-import { entranceKeyframes } from './entrance';
+import { useReducedMotion } from './app-motion';
+import { cancelAll } from './blend-safe-animate';
+import { playEntrance } from './entrance';
 
 /**
  * Plays an element's entrance again each time it shows another item (`token`), as a reused row
@@ -14,14 +15,9 @@ export function useReplayedEntrance(ref: RefObject<HTMLElement | null>, token: u
     if (shown.current === token) return;
     shown.current = token;
     const element = ref.current;
-    if (!element || reduced || typeof element.animate !== 'function') return;
-    const animation = element.animate(entranceKeyframes(10), {
-      duration: motionDurations.entrance,
-      delay,
-      easing: motionCurves.easeOut,
-      fill: 'backwards',
-    });
-    return () => animation.cancel();
+    if (!element || reduced) return;
+    const running = playEntrance(element, 10, delay);
+    return () => cancelAll(running);
     // The delay is read when a new item arrives; changing it alone must not replay.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token, reduced, ref]);

@@ -7,6 +7,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     /** Load from this many worker threads. */
     workers?: number;
+    /** Requests each connection sends in turn, over and over. */
+    requests?: { method?: string; path?: string; headers?: Record<string, string> }[];
   }
   interface Histogram {
     average: number;

@@ -75,20 +75,29 @@ try {
   check('GET /universities names its content', /^"[^"]+"$/.test(etag), `ETag ${etag || 'missing'}, Cache-Control ${first.headers.get('cache-control')}`);
   check('GET /universities with a matching If-None-Match', revalidated.status === 304, `status ${revalidated.status}`);
 
-  const run = (path: string, headers: Record<string, string>, duration: number) =>
-    autocannon({ url: `${origin}${path}`, connections, duration, headers, workers });
-  const routes: { name: string; path: string; headers: Record<string, string>; atLeast?: number; status?: 304 }[] = [
+  const run = (path: string, headers: Record<string, string>, duration: number, requests?: { path: string }[]) =>
+    autocannon({ url: `${origin}${path}`, connections, duration, headers, workers, requests });
+  // What students ask: averages across the range, both main branches, some with a gender, a
+  // province or a category, and later pages.
+  const provinces = ['بغداد', 'البصرة', 'نينوى', 'أربيل', 'النجف'];
+  const matchQueries = Array.from({ length: 240 }, (_, i) => {
+    const q = new URLSearchParams({ average: (55 + ((i * 7.3) % 50)).toFixed(1), branch: i % 3 === 2 ? 'أدبي' : 'علمي', page: String(1 + (i % 4)) });
+    if (i % 4 === 0) q.set('gender', i % 8 === 0 ? 'ذكر' : 'أنثى');
+    if (i % 5 === 0) q.set('province', provinces[i % provinces.length]);
+    return { path: `/api/v1/admission/match?${q}` };
+  });
+  const routes: { name: string; path: string; headers: Record<string, string>; atLeast?: number; status?: 304; requests?: { path: string }[] }[] = [
     { name: 'GET /universities (gzip)', path: '/api/v1/universities', headers: { 'accept-encoding': 'gzip' }, atLeast: 5000 },
     { name: 'GET /universities (br)', path: '/api/v1/universities', headers: { 'accept-encoding': 'br' } },
     { name: 'GET /universities (plain)', path: '/api/v1/universities', headers: {}, atLeast: 2000 },
     { name: 'GET /universities (304)', path: '/api/v1/universities', headers: { 'accept-encoding': 'gzip', 'if-none-match': etag }, status: 304 },
-    { name: 'GET /admission/match', path: `/api/v1/admission/match?${new URLSearchParams({ average: '88.5', branch: 'علمي', gender: 'ذكر', page: '1' })}`, headers: {} },
+    { name: `GET /admission/match (${matchQueries.length} queries in turn)`, path: matchQueries[0].path, headers: {}, requests: matchQueries, atLeast: 5000 },
   ];
   console.log(`Load figure: ${connections} connections, ${workers} autocannon workers, ${seconds} s per route, loopback ${origin}`);
   for (const route of routes) {
     const cpuBefore = cpuSeconds(pid);
     const started = Date.now();
-    const result = await run(route.path, route.headers, seconds);
+    const result = await run(route.path, route.headers, seconds, route.requests);
     const cpu = ((cpuSeconds(pid) - cpuBefore) / ((Date.now() - started) / 1000)) * 100;
     // A 304 counts as an answer here; autocannon counts only 2xx as fine.
     const answered = route.status === 304 ? result.requests.total : result['2xx'];

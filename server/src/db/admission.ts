@@ -1,6 +1,7 @@
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from './database.js';
 import type { Schema } from './schema.js';
+import type { MatchCache } from './match-cache.js';
 
 export const admissionPageSize = 20;
 
@@ -35,9 +36,14 @@ function reached(q: AdmissionQuery, narrow: { province?: boolean; category?: boo
 }
 
 export class AdmissionStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db, private readonly cache: MatchCache | null = null) {}
 
-  async match(q: AdmissionQuery): Promise<AdmissionMatch> {
+  match(q: AdmissionQuery): Promise<AdmissionMatch> {
+    return this.cache ? this.cache.get(q, () => this.query(q)) : this.query(q);
+  }
+
+  /** The match straight from the database, uncached. */
+  async query(q: AdmissionQuery): Promise<AdmissionMatch> {
     const channels = this.db.selectFrom('admission_channels as ch');
     const [stats, count, rows, categories, provinces] = await Promise.all([
       channels.where(reached(q, {}))

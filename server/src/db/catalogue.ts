@@ -44,8 +44,14 @@ export class CatalogueStore {
   private tree: UniversityJson[] | null = null;
   private serialized: string | null = null;
   private ids = new Set<number>();
+  private loads = 0;
 
   constructor(private readonly db: Db) {}
+
+  /** Changes each time the catalogue is read again, so answers derived from it can be dropped. */
+  get generation(): number {
+    return this.loads;
+  }
 
   /** The same catalogue with its queries on `db` (a transaction's): the one connection it may use. */
   bind(db: Db): CatalogueStore {
@@ -59,6 +65,7 @@ export class CatalogueStore {
   /** Reads the whole tree; call once the database is migrated and seeded, before serving. */
   async load(): Promise<void> {
     this.tree = await this.build();
+    this.loads++;
     this.serialized = null;
     this.ids = new Set(this.tree.map((u) => Number(u.id)));
   }

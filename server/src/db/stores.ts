@@ -3,6 +3,7 @@ import { AdmissionStore } from './admission.js';
 import { ApplicationStore } from './applications.js';
 import { CatalogueStore } from './catalogue.js';
 import { ChatStore } from './chat-messages.js';
+import { MatchCache } from './match-cache.js';
 import { ContentStore } from './content.js';
 import { FavoriteStore } from './favorites.js';
 import { JourneyBackupStore } from './journey-backups.js';
@@ -14,7 +15,7 @@ import { SessionStore } from './sessions.js';
 import { SignInFailureStore } from './sign-in-failures.js';
 import { StudentStore } from './students.js';
 
-function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore) {
+function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore, matches: MatchCache) {
   return {
     /** The queries themselves, for what no store covers. */
     db,
@@ -25,7 +26,7 @@ function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore) {
     otp: new OtpStore(db),
     favorites: new FavoriteStore(db, engine),
     referrals: new ReferralStore(db),
-    admission: new AdmissionStore(db),
+    admission: new AdmissionStore(db, matches),
     content: new ContentStore(db),
     notifications: new NotificationStore(db),
     applications: new ApplicationStore(db),
@@ -57,8 +58,9 @@ export interface Stores extends TableStores {
 export function createStores(database: Pick<Database, 'db' | 'engine'>): Stores {
   const { db, engine } = database;
   const catalogue = new CatalogueStore(db);
+  const matches = new MatchCache(() => catalogue.generation);
   return {
-    ...storesOver(db, engine, catalogue),
-    transaction: (work) => atomically(db, (trx) => work(storesOver(trx, engine, catalogue.bind(trx)))),
+    ...storesOver(db, engine, catalogue, matches),
+    transaction: (work) => atomically(db, (trx) => work(storesOver(trx, engine, catalogue.bind(trx), matches))),
   };
 }

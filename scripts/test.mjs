@@ -37,7 +37,7 @@ function step(name, command, args, env = {}) {
   return result.status === 0;
 }
 
-for (const workspace of ['app', 'server', 'e2e', 'packages/arabic-fold']) {
+for (const workspace of ['app', 'server', 'e2e', 'packages/arabic']) {
   step(`type-check ${workspace}`, bin('tsc'), ['--noEmit', '-p', join(workspace, 'tsconfig.json')]);
 }
 step('lint', bin('eslint'), ['--max-warnings=0', '.']);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { countedNoun, nouns } from '@talvero/arabic';
 import { openShellAsGuest } from './support/app';
 import { screenshot } from './support/screenshots';
 import { touchTargetFaults } from './support/touch-targets';
@@ -125,9 +126,9 @@ test.describe('admission calculator', () => {
     await expect(page.getByText('نُسخت نتائجك — الصقها أينما تريد.')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const lines = copied.split('\n');
-    expect(lines[0]).toBe(`نتائج "zuvir" على تطبيق تالفيرو (${total} خيارًا مطابقًا):`);
+    expect(lines[0]).toBe(`نتائج "zuvir" على تطبيق تالفيرو (${countedNoun(total, nouns.matchingOption)}):`);
     expect(lines[2]).toMatch(/^1\. .+ \/ .+ — الحد الأدنى \d+\.\d{2}%$/);
-    expect(lines.at(-1)).toBe(`... و${total - 10} خيارًا آخر.`);
+    expect(lines.at(-1)).toBe(`... و${countedNoun(total - 10, nouns.otherOption)}.`);
   });
 
   test('has no serious axe findings and every control answers touches 48 px wide and high, light and dark', async ({ page }) => {

@@ -259,7 +259,7 @@ test.describe('journey', () => {
 
     await openTab(page, 'اليوم');
     await page.getByRole('button', { name: 'أنقذني — خطة سريعة قبل الامتحان' }).click();
-    await expect(page.getByLabel('أي امتحان؟')).toContainText('امتحان الفيزياء — بعد 2 أيام');
+    await expect(page.getByLabel('أي امتحان؟')).toContainText('امتحان الفيزياء — بعد يومين');
     const slider = page.getByRole('slider', { name: 'كم ساعة متبقية للدراسة؟' });
     await slider.focus();
     await page.keyboard.press('End');

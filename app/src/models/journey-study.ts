@@ -1,6 +1,7 @@
 import { isJsonObject, textForm, type JsonObject } from '@/core/utils/json-read';
 import { field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
 import { defineEnum } from '@/core/utils/define-enum';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 
 export class LetterGrade {
   static readonly a = new LetterGrade('a', 0, 'A', 4.0);
@@ -133,14 +134,14 @@ export class GpaSummary implements GpaSummaryFields {
     const g = goal.toFixed(1);
     if (remaining > 0 && needed !== null) {
       const need = needed.toFixed(2);
-      const word = remaining === 1 ? 'مادة متبقية' : 'مواد متبقية';
+      const courses = countedNoun(remaining, nouns.remainingCourse);
       if (needed > LetterGrade.a.points) {
         return `للوصول لهدفك (${g}) تحتاج معدل ${need} على المواد المتبقية — غير ممكن رياضيًا الآن، قد يحتاج الهدف إعادة نظر.`;
       }
       if (current >= goal) {
-        return `معدلك الحالي (${cur}) يحقق هدفك (${g}) — تحتاج ${need} على ${remaining} ${word} للحفاظ عليه.`;
+        return `معدلك الحالي (${cur}) يحقق هدفك (${g}) — تحتاج ${need} على ${courses} للحفاظ عليه.`;
       }
-      return `تحتاج معدل ${need} على ${remaining} ${word} لتحقيق هدفك (${g}).`;
+      return `تحتاج معدل ${need} على ${courses} لتحقيق هدفك (${g}).`;
     }
     if (current >= goal) return `🎉 معدلك النهائي (${cur}) حقّق هدفك (${g})!`;
     return `أنهيت كل المواد ولم يتحقق الهدف — معدلك النهائي ${cur}.`;

@@ -13,6 +13,7 @@ import {
   type JsonObject,
 } from '@/core/utils/json-read';
 import { defineEnum } from '@/core/utils/define-enum';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { changedFields, field, readFields, recordOf, writeFields, type Field, type FieldValues } from '@/core/utils/record-fields';
 
 /** Reads a record from anything: a value that is not a JSON object reads as an empty one. */
@@ -284,8 +285,8 @@ export class JourneyTask extends recordOf(journeyTaskFields) {
     if (d === 0) return 'اليوم';
     if (d === 1) return 'غدًا';
     if (d === -1) return 'متأخرة بيوم';
-    if (d < -1) return `متأخرة ${-d} أيام`;
-    return `بعد ${d} أيام`;
+    if (d < -1) return `متأخرة ${countedNoun(-d, nouns.day)}`;
+    return `بعد ${countedNoun(d, nouns.day)}`;
   }
 }
 

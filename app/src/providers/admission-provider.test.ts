@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { FakeBackend, ok, type Reply } from '@/test-support/fake-backend';
 import { referenceBackend } from '@/test-support/reference-backend';
 import { AdmissionProvider, averageParameter } from './admission-provider';
@@ -241,7 +242,7 @@ describe('AdmissionProvider share text', () => {
   it('lists every channel without a closing line when all are loaded', async () => {
     const { provider } = await searched(page([channel('بغداد', 95), channel('البصرة', 90.5, ''), channel('الكوفة', 88)], 1, 1, 3));
     expect(provider.shareableResults()).toBe(
-      'نتائج "zuvir" على تطبيق تالفيرو (3 خيارًا مطابقًا):\n\n' +
+      'نتائج "zuvir" على تطبيق تالفيرو (3 خيارات مطابقة):\n\n' +
         '1. بغداد / الطب — الحد الأدنى 95.00%\n' +
         '2. البصرة — الحد الأدنى 90.50%\n' +
         '3. الكوفة / الطب — الحد الأدنى 88.00%',
@@ -278,8 +279,8 @@ describe('AdmissionProvider against the reference backend', () => {
 
     expect(provider.result.channels.length).toBeGreaterThanOrEqual(10);
     const lines = provider.shareableResults().split('\n');
-    expect(lines[0]).toBe(`نتائج "zuvir" على تطبيق تالفيرو (${facet.count} خيارًا مطابقًا):`);
-    expect(lines.at(-1)).toBe(`... و${facet.count - 10} خيارًا آخر.`);
+    expect(lines[0]).toBe(`نتائج "zuvir" على تطبيق تالفيرو (${countedNoun(facet.count, nouns.matchingOption)}):`);
+    expect(lines.at(-1)).toBe(`... و${countedNoun(facet.count - 10, nouns.otherOption)}.`);
   });
 
   it('shows the backend message for a query it refuses', async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ApiService } from '@/core/network/api-service';
 import { ApiException } from '@/core/network/api-error';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { AdmissionMatchResult } from '@/models/admission-channel';
 
 export const admissionFetchFailedMessage = 'تعذر جلب النتائج، حاول مرة أخرى.';
@@ -119,8 +120,8 @@ export class AdmissionProvider extends ChangeNotifier {
     const lines = listed.map(
       (channel, i) => `${i + 1}. ${channel.displayName} — الحد الأدنى ${channel.minAverage.toFixed(2)}%`,
     );
-    let text = `نتائج "zuvir" على تطبيق تالفيرو (${total} خيارًا مطابقًا):\n\n${lines.join('\n')}`;
-    if (listed.length < total) text += `\n\n... و${total - listed.length} خيارًا آخر.`;
+    let text = `نتائج "zuvir" على تطبيق تالفيرو (${countedNoun(total, nouns.matchingOption)}):\n\n${lines.join('\n')}`;
+    if (listed.length < total) text += `\n\n... و${countedNoun(total - listed.length, nouns.otherOption)}.`;
     return text;
   }
 

@@ -6,6 +6,7 @@ import { ApiException } from '@/core/network/api-error';
 import { ApiService } from '@/core/network/api-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { JourneyStore, type JourneyCollectionName, type JourneyCollections } from '@/core/storage/journey-store';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import {
   InboxItem,
@@ -356,7 +357,7 @@ export class JourneyProvider extends ChangeNotifier {
       classes.length > 0 ? `المحاضرات: ${classes.map((c) => c.subject).join('، ')}` : 'لا محاضرات اليوم',
       due.length > 0 ? `المهام: ${due.map((t) => t.title).join('، ')}` : 'لا مهام مستحقة اليوم',
     ];
-    if (streak > 1) lines.push(`🔥 ${streak} أيام متتالية من الإنجاز`);
+    if (streak > 1) lines.push(`🔥 ${countedNoun(streak, nouns.consecutiveDay)} من الإنجاز`);
     return lines.join('\n');
   }
 

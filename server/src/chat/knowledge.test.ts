@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdmissionMatch, AdmissionQuery } from '../db/admission.js';
 import type { CollegeJson, UniversityJson } from '../db/catalogue.js';
 import type { Stores } from '../db/stores.js';
-import { countedNoun, nouns } from './counted-noun.js';
+import { countedNoun, nouns } from '@talvero/arabic';
 import { CatalogueKnowledge } from './knowledge.js';
 
 function college(id: string): CollegeJson {

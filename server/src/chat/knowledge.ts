@@ -3,7 +3,7 @@ import type { CollegeJson, DepartmentJson, ShiftJson, UniversityJson } from '../
 import type { Stores } from '../db/stores.js';
 import type { StudentProfile } from './assistant.js';
 import { admissionBranch, fields, governorates, universityTypes } from './vocabulary.js';
-import { countedNoun, nouns } from './counted-noun.js';
+import { countedNoun, nouns } from '@talvero/arabic';
 
 export type Topic = 'greeting' | 'governorate' | 'fees' | 'cheapest' | 'reach' | 'shifts' | 'unknown';
 

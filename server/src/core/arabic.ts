@@ -1,4 +1,4 @@
-import { normalizeArabic } from '@talvero/arabic-fold';
+import { normalizeArabic } from '@talvero/arabic';
 
 /** Folds Arabic text for matching, exactly as the app folds its search (one shared implementation). */
 export const foldArabic: (text: string) => string = normalizeArabic;

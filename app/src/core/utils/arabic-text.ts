@@ -1,2 +1,2 @@
 // The app's search folding is the one the backend uses too.
-export { arabicContains, normalizeArabic } from '@talvero/arabic-fold';
+export { arabicContains, normalizeArabic } from '@talvero/arabic';

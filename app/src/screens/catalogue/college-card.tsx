@@ -7,6 +7,7 @@ import ArrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg
 import { useId, useLayoutEffect, useRef } from 'react';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { StatusBadge } from '@/core/widgets/status-badge';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
 import type { College, Department, University } from '@/models/university';
 import type { Shift } from '@/models/shift';
@@ -42,7 +43,7 @@ function DepartmentCard({ department, context }: { department: Department; conte
       </div>
       <div className="catalogue-department__tags">
         <span className="catalogue-tag type-labelXs">{department.degree}</span>
-        <span className="catalogue-tag type-labelXs">{`${department.durationYears} سنوات`}</span>
+        <span className="catalogue-tag type-labelXs">{countedNoun(department.durationYears, nouns.year)}</span>
         {branches !== '' ? <span className="catalogue-tag type-labelXs">{branches}</span> : null}
       </div>
       {department.shifts.length === 0 ? (

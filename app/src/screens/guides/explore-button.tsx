@@ -2,9 +2,11 @@ import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import { countedNoun, nouns } from '@/core/utils/counted-noun';
 import { PillButton } from '@/core/widgets/pill-button';
 
-/** «استكشف 21 جامعة تطابق بحثك», «استكشف جامعة واحدة تطابق بحثك» … */
+/** «استكشف 21 جامعة تطابق بحثك», «استكشف جامعة واحدة تطابق بحثك», «استكشف جامعتين تطابقان بحثك» … */
 export function exploreLabel(count: number): string {
-  return `استكشف ${countedNoun(count, nouns.university)} تطابق بحثك`;
+  // The verb agrees with the dual only; plurals of things take the feminine singular.
+  const verb = Math.trunc(count) === 2 ? 'تطابقان' : 'تطابق';
+  return `استكشف ${countedNoun(count, nouns.universityObject)} ${verb} بحثك`;
 }
 
 /**

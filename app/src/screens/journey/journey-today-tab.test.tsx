@@ -31,7 +31,7 @@ describe('today tab', { timeout: 15_000 }, () => {
 
     expect(titlesIn('تحتاج انتباهك')).toEqual(['متأخرة']);
     expect(titlesIn('قريبًا')).toEqual(['اليوم', 'بعد أسبوع']);
-    expect(within(section('تحتاج انتباهك')).getByText('متأخرة 2 أيام')).toBeInTheDocument();
+    expect(within(section('تحتاج انتباهك')).getByText('متأخرة يومين')).toBeInTheDocument();
     // Cards here carry neither a check box nor a delete button.
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    name: 'arabic-fold',
+    name: 'arabic',
     environment: 'node',
     include: ['src/**/*.test.ts'],
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { arabicContains, normalizeArabic } from './arabic-fold';
+import { arabicContains, normalizeArabic } from './arabic-fold.js';
 
 /** The folding written out step by step, to check the one-pass version against. */
 function referenceFold(text: string): string {

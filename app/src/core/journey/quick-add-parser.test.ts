@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { addDays } from 'date-fns';
 import { TaskType } from '@/models/journey';
 import { QuickAddParser } from './quick-add-parser';
+import { quickAddCourses, quickAddSentences, quickAddSentencesNow } from './quick-add-sentences.fixture';
 
 const SUNDAY = new Date(2025, 2, 2, 22, 40);
 const THURSDAY = new Date(2025, 2, 6, 8, 0);
@@ -59,13 +61,63 @@ describe('QuickAddParser.parse', () => {
     expect(QuickAddParser.parse(text, ['فيزياء', ''], THURSDAY)?.subject).toBe('');
   });
 
-  it('matches exactly: no folding of hamza or harakat', () => {
-    expect(QuickAddParser.parse('امتحان الاحد', [], THURSDAY)?.dateLabel).toBe('اليوم');
-    expect(QuickAddParser.parse('إمتحان', [], THURSDAY)?.type).toBe(TaskType.study);
+  it.each(quickAddSentences.map((s) => [s.text, s] as const))('reads %j', (_, s) => {
+    const draft = QuickAddParser.parse(s.text, quickAddCourses, quickAddSentencesNow);
+    expect(draft).toEqual({ title: s.text, type: s.type, date: addDays(new Date(2025, 2, 6), s.days), dateLabel: s.label, subject: s.subject });
+  });
+
+  it.each([
+    ['بغداد', 'بحث عن بغداد', 'اليوم'],
+    ['الغداء', 'مراجعة بعد الغداء', 'اليوم'],
+    ['الباكر', 'قراءة الصباح الباكر', 'اليوم'],
+    ['واحد', 'واجب واحد', 'اليوم'],
+    ['اثنين', 'اثنين واجبات', 'اليوم'],
+    ['يوم اثنين', 'اثنين واجبات يوم اثنين', 'الاثنين القادم'],
+    ['يوم جمعه', 'تقرير يوم جمعه', 'الجمعة القادم'],
+    ['يوم سبت', 'امتحان يوم سبت', 'السبت القادم'],
+    ['للسبت', 'واجب للسبت', 'السبت القادم'],
+    ['والأحد', 'السبت والأحد', 'الأحد القادم'],
+    ['الاربعاء', 'تقرير الاربعاء', 'الأربعاء القادم'],
+    ['الجمعه', 'مشروع الجمعه', 'الجمعة القادم'],
+    ['الإثنين', 'امتحان الإثنين', 'الاثنين القادم'],
+    ['harakat', 'امتحان الخَمِيس', 'الخميس القادم'],
+    ['غداً', 'واجب غداً', 'غدًا'],
+    ['وباجر', 'وباجر امتحان', 'غدًا'],
+    ['بكره', 'بكره واجب', 'غدًا'],
+    ['بعد باجر over باجر', 'امتحان بعد باجر', 'بعد غد'],
+    ['عقب باجر', 'عقب باجر تسليم', 'بعد غد'],
+    ['بعد بكره', 'مراجعة بعد بكره', 'بعد غد'],
+    ['بعد غد', 'واجب بعد غد', 'بعد غد'],
+    ['بعد الغد over a day name', 'امتحان الأحد بعد الغد', 'بعد غد'],
+    ['بعد alone', 'مراجعة بعد المحاضرة', 'اليوم'],
+  ])('day words are whole words: %s', (_, text, label) => {
+    expect(QuickAddParser.parse(text, [], THURSDAY)?.dateLabel).toBe(label);
+  });
+
+  it.each([
+    ['كويز', 'كويز بكره', TaskType.exam],
+    ['quiz', 'Quiz فيزياء', TaskType.exam],
+    ['سيمنار', 'سيمنار التاريخ', TaskType.report],
+    ['hamza', 'إمتحان', TaskType.exam],
+    ['ha for ta marbuta', 'مراجعه', TaskType.study],
+    ['plural', 'الواجبات', TaskType.homework],
+  ])('type words after the folding: %s', (_, text, type) => {
+    expect(QuickAddParser.parse(text, [], THURSDAY)?.type).toBe(type);
+  });
+
+  it.each([
+    ['احياء', ['أحياء'], 'أحياء'],
+    ['انگليزي', ['إنكليزي'], 'إنكليزي'],
+    ['الإنكليزي', ['انگليزي'], 'انگليزي'],
+    ['بالفيزياء', ['فيزياء'], 'فيزياء'],
+    ['الكيمْياء', ['كيمياء'], 'كيمياء'],
+    ['شي', ['\u064E', 'شي'], 'شي'],
+  ])('course %j found among %j', (text, courses, subject) => {
+    expect(QuickAddParser.parse(`امتحان ${text}`, courses, THURSDAY)?.subject).toBe(subject);
   });
 
   it('never fails, keeps the trimmed text as title and dates from tomorrow up to a week ahead', () => {
-    const words = fc.constantFrom('امتحان', 'واجب', 'الأحد', 'السبت', 'بكرة', 'اليوم', 'كيمياء', ' ', 'x');
+    const words = fc.constantFrom('امتحان', 'واجب', 'الأحد', 'السبت', 'يوم', 'اثنين', 'بعد', 'باجر', 'بكرة', 'اليوم', 'كيمياء', 'و', ' ', 'x');
     const text = fc.oneof(fc.string(), fc.array(words, { maxLength: 6 }).map((w) => w.join(' ')));
     const hour = fc.integer({ min: 0, max: 23 * 60 + 59 });
     fc.assert(

@@ -22,14 +22,15 @@ function referenceFold(text: string): string {
     '٫': '.',
   };
   let folded = '';
-  for (const ch of text) {
+  const expanded = text.replace(/[\uFB50-\uFDFF\uFE70-\uFEFF]/g, (form) => form.normalize('NFKC'));
+  for (const ch of expanded) {
     const code = ch.codePointAt(0)!;
     if (code >= 0x660 && code <= 0x669) folded += String(code - 0x660);
     else if (code >= 0x6f0 && code <= 0x6f9) folded += String(code - 0x6f0);
     else folded += table[ch] ?? ch;
   }
   return folded
-    .replace(/[\u064B-\u065F\u0670\u0640\u200B-\u200F\u061C]/g, '')
+    .replace(/[\u064B-\u065F\u0670\u0640\u200B-\u200F\u061C\u00AD\u202A-\u202E\u2060\u2066-\u2069]/g, '')
     .replace(/\s+/g, ' ')
     .trim()
     .toLowerCase();
@@ -37,7 +38,7 @@ function referenceFold(text: string): string {
 
 // Letters, digits, marks and spaces the folding treats specially, and some it keeps.
 const arabicish = fc.constantFrom(
-  ...'أإآٱةىئؤاهيو٠١٢٣٤٥٦٧٨٩۰۱۲۳۴۵۶۷۸۹٫یکەۀھ\u064B\u064C\u064D\u064E\u064F\u0650\u0651\u0652\u0653\u0655\u065F\u0670\u0640\u200B\u200C\u200D\u200E\u200F\u061C \t\n\u00a0\u2000\u2028\u3000\ufeffAbZ-جامع',
+  ...'أإآٱةىئؤاهيو٠١٢٣٤٥٦٧٨٩۰۱۲۳۴۵۶۷۸۹٫یکەۀھ\u064B\u064C\u064D\u064E\u064F\u0650\u0651\u0652\u0653\u0655\u065F\u0670\u0640\u200B\u200C\u200D\u200E\u200F\u061C\u00AD\u202A\u202B\u202C\u202E\u2060\u2066\u2067\u2069ﺟﺎﻣﻌﺔﻻﻷﻹﻵﷲﹰﹱﺀﺃﺇﯼﮎ﴾﷽ \t\n\u00a0\u2000\u2028\u3000\ufeffAbZ-جامع',
 );
 
 describe('normalizeArabic', () => {
@@ -75,6 +76,7 @@ describe('normalizeArabic', () => {
     ['a mark between spaces leaves one space', 'a \u200F b', 'a b'],
     ['marks only', '\u200F\u200E\u061C', ''],
     ['byte-order mark stays white space', 'a\uFEFFb', 'a b'],
+    ['soft hyphen and word joiner', 'جام\u00ADعة\u2060بغداد', 'جامعهبغداد'],
   ])('%s', (_case, input, expected) => {
     expect(normalizeArabic(input)).toBe(expected);
   });
@@ -101,6 +103,28 @@ describe('normalizeArabic', () => {
       const once = normalizeArabic(text);
       expect(normalizeArabic(once)).toBe(once);
     }));
+  });
+});
+
+describe('pasted text matches what is typed', () => {
+  it.each([
+    ['presentation forms B, as a PDF copies them', 'ﺟﺎﻣﻌﺔ ﺑﻐﺪﺍﺩ', 'جامعة بغداد'],
+    ['final and medial forms with hamza', 'ﺍﻹﺩﺍﺭﺓ ﻭﺍﻻﻗﺘﺼﺎﺩ', 'الإدارة والاقتصاد'],
+    ['lam-alef ligatures split', 'ﻻ ﻷ ﻹ ﻵ', 'لا لأ لإ لآ'],
+    ['presentation forms A: Persian keyboard letters', 'ﮐﻮﻓﻪ ﯾ', 'كوفه ي'],
+    ['the Allah ligature', 'ﷲ', 'الله'],
+    ['isolated tanween form leaves only its space', 'ﺏﹰ', 'ب'],
+    ['an ornate parenthesis has no plain form and stays', '﴾ﺑﻐﺪﺍﺩ﴿', '﴾بغداد﴿'],
+    ['right-to-left embedding from a chat app', '\u202Bجامعة بغداد\u202C', 'جامعة بغداد'],
+    ['left-to-right override', '\u202Dبغداد\u202C', 'بغداد'],
+    ['right-to-left isolate around a word', 'كلية \u2067الطب\u2069 في بغداد', 'كلية الطب في بغداد'],
+    ['first-strong isolate', '\u2068University\u2069', 'university'],
+    ['soft hyphen inside a word', 'المستن\u00ADصرية', 'المستنصرية'],
+    ['word joiner', 'بغ\u2060داد', 'بغداد'],
+    ['everything at once', '\u2067ﺍﻟﺠﺎﻣﻌﺔ\u00AD \u202Bاﻟﻤﺴﺘﻨﺼﺮﻳﺔ\u202C\u2069', 'الجامعة المستنصرية'],
+  ])('%s', (_case, pasted, typed) => {
+    expect(normalizeArabic(pasted)).toBe(normalizeArabic(typed));
+    expect(arabicContains(pasted, normalizeArabic(typed))).toBe(true);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
- * Arabic search folding, one implementation for the app and the backend: hamza forms, ta marbuta,
- * alef maksura and the Kurdish and Persian keyboard letters fold to one form, Arabic-Indic and
- * extended digits to ASCII (the Arabic decimal separator to "."), harakat, combining marks, tatweel
- * and the invisible direction and joining marks go, white space collapses, and cased scripts are
+ * Arabic search folding, one implementation for the app and the backend: presentation forms (text
+ * copied from a PDF) become the letters they show, hamza forms, ta marbuta, alef maksura and the
+ * Kurdish and Persian keyboard letters fold to one form, Arabic-Indic and extended digits to ASCII
+ * (the Arabic decimal separator to "."), harakat, combining marks, tatweel and the invisible
+ * direction, joining and hyphenation marks go, white space collapses, and cased scripts are
  * lower-cased.
  */
 
@@ -44,12 +45,28 @@ function foldChar(code: number): string | null {
 
 /**
  * Dropped without a trace: harakat and the other combining marks U+064B..U+065F, superscript alef
- * U+0670, tatweel U+0640, and the invisible marks pasted text carries (zero-width space, non-joiner
- * and joiner U+200B..U+200D, the left-to-right and right-to-left marks U+200E/U+200F, the Arabic
- * letter mark U+061C).
+ * U+0670, tatweel U+0640, and the invisible marks pasted text carries: the soft hyphen U+00AD, the
+ * Arabic letter mark U+061C, zero-width space, non-joiner and joiner U+200B..U+200D, the
+ * left-to-right and right-to-left marks U+200E/U+200F, the bidi embeddings and overrides
+ * U+202A..U+202E, the word joiner U+2060 and the bidi isolates U+2066..U+2069.
  */
 function isDropped(code: number): boolean {
-  return (code >= 0x064b && code <= 0x065f) || code === 0x0670 || code === 0x0640 || (code >= 0x200b && code <= 0x200f) || code === 0x061c;
+  if (code < 0x0640) return code === 0x00ad || code === 0x061c;
+  if (code <= 0x0670) return code === 0x0640 || code === 0x0670 || (code >= 0x064b && code <= 0x065f);
+  if (code < 0x200b) return false;
+  return code <= 0x200f || (code >= 0x202a && code <= 0x202e) || code === 0x2060 || (code >= 0x2066 && code <= 0x2069);
+}
+
+/** The Arabic presentation forms A and B (U+FB50..U+FDFF, U+FE70..U+FEFF), ligatures included. */
+function isPresentationForm(code: number): boolean {
+  return code >= 0xfb50 && (code <= 0xfdff || (code >= 0xfe70 && code <= 0xfeff));
+}
+
+const PRESENTATION_FORMS = /[\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+
+/** Compatibility normalisation (NFKC) of the presentation forms only: «ﻻ» becomes «لا», «ﺟ» «ج». */
+function expandPresentationForms(text: string): string {
+  return text.replace(PRESENTATION_FORMS, (form) => form.normalize('NFKC'));
 }
 
 /** Exactly the code units of the ECMAScript `\s` class (and of `String.prototype.trim`). */
@@ -82,6 +99,14 @@ function isCaseless(code: number): boolean {
  * surrogate pairs and lone surrogates as they are.
  */
 export function normalizeArabic(text: string): string {
+  return fold(text, false);
+}
+
+/**
+ * `expanded` tells that the presentation forms were already normalised: the first one met sends
+ * the whole text through `expandPresentationForms` and starts again, so typed text pays nothing.
+ */
+function fold(text: string, expanded: boolean): string {
   if (text.length === 0) return text;
   let out = '';
   let runStart = 0; // start of the pending stretch copied unchanged
@@ -111,6 +136,8 @@ export function normalizeArabic(text: string): string {
       if (runStart < i) out += text.slice(runStart, i);
       out += folded;
       runStart = i + 1;
+    } else if (code >= 0xfb50 && !expanded && isPresentationForm(code)) {
+      return fold(expandPresentationForms(text), true);
     } else if (!mayHaveCase && !isCaseless(code)) {
       mayHaveCase = true;
     }

@@ -14,9 +14,9 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { loadEnvironment } from '@/core/config/env';
 import { debugLog, errorText } from '@/core/utils/debug-log';
+import { arabicIraq } from '@/core/utils/arabic-date';
 import { NotificationService } from '@/services/notification-service';
 import { installErrorHook } from '@/app/error-hook';
 import { RegistryProvider } from '@/core/state/state-registry';
@@ -31,8 +31,8 @@ import { declineIterationEvents } from '@/core/motion/decline-iteration-events';
 export async function main(): Promise<void> {
   loadEnvironment(import.meta.env);
   installRoutes();
-  // Dates are formatted in Arabic throughout.
-  setDefaultOptions({ locale: ar });
+  // Dates are formatted in Arabic throughout, with the month names Iraq uses.
+  setDefaultOptions({ locale: arabicIraq });
   try {
     await NotificationService.instance.init();
   } catch (error) {

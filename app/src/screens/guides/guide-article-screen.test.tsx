@@ -16,7 +16,7 @@ describe('guide article screen', () => {
 
   it.each<[string, Record<string, unknown>, string, string[]]>([
     ['a bare article', {}, 'دليل', []],
-    ['a premium article with every fact', { isPremium: true, author: 'فريق تالفيرو', readTime: '5 دقائق', publishedAt: '2026-02-14T08:00:00' }, 'دليل مميّز', ['فريق تالفيرو', '5 دقائق', '14 فبراير 2026']],
+    ['a premium article with every fact', { isPremium: true, author: 'فريق تالفيرو', readTime: '5 دقائق', publishedAt: '2026-02-14T08:00:00' }, 'دليل مميّز', ['فريق تالفيرو', '5 دقائق', '14 شباط 2026']],
     ['only a reading time', { readTime: 'دقيقة واحدة' }, 'دليل', ['دقيقة واحدة']],
   ])('%s', (_case, fields, heading, facts) => {
     renderArticle(fields);

@@ -1,9 +1,9 @@
 import { addDays, addYears, format, isValid, parse, startOfYear } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
+import { arabicIraq } from '@/core/utils/arabic-date';
 
-/** "d MMMM y — h:mm a" in Arabic, the backup times. */
+/** "d MMMM y — h:mm a" in Arabic with the Iraqi month names, the backup times. */
 export function formatStamp(date: Date): string {
-  return format(date, 'd MMMM y — h:mm a', { locale: ar });
+  return format(date, 'd MMMM y — h:mm a', { locale: arabicIraq });
 }
 
 /** The value of a native date input: yyyy-MM-dd. */

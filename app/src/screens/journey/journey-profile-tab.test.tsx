@@ -122,14 +122,14 @@ describe('backup section', { timeout: 15_000 }, () => {
       fireEvent.click(screen.getByRole('button', { name: 'احفظ الآن' }));
     });
     expect(messages).toHaveBeenLastCalledWith('تم حفظ نسخة من رحلتك.');
-    expect(screen.getByText('آخر حفظ: 5 يناير 2026 — 9:00 ص')).toBeInTheDocument();
+    expect(screen.getByText('آخر حفظ: 5 كانون الثاني 2026 — 9:00 ص')).toBeInTheDocument();
 
     await journey.removeClass(journey.schedule[0].id);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'استعادة' }));
     });
     const dialog = await screen.findByRole('alertdialog', { name: 'استعادة النسخة الاحتياطية' });
-    expect(dialog).toHaveTextContent('بالنسخة المحفوظة (5 يناير 2026 — 9:00 ص). لا يمكن التراجع عن هذا.');
+    expect(dialog).toHaveTextContent('بالنسخة المحفوظة (5 كانون الثاني 2026 — 9:00 ص). لا يمكن التراجع عن هذا.');
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'استعادة' }));
     });

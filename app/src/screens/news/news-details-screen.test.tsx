@@ -18,7 +18,7 @@ describe('news details', () => {
 
   it.each<[string, Record<string, unknown>, () => void]>([
     ['a plain item: title, date and summary only', {}, () => {
-      expect(screen.getByText('5 يناير 2026')).toBeInTheDocument();
+      expect(screen.getByText('5 كانون الثاني 2026')).toBeInTheDocument();
       expect(screen.getByText('ملخص الخبر')).toBeInTheDocument();
       expect(image()).toBeNull();
       expect(screen.queryByText('مثبّت')).toBeNull();
@@ -32,7 +32,7 @@ describe('news details', () => {
       expect(image()).not.toBeNull();
       expect(document.querySelector('hr')).not.toBeNull();
       expect(document.querySelector('.news-details__content')?.textContent).toBe('السطر الأول\nالسطر الثاني');
-      expect(screen.getByText('ينتهي في 1 فبراير 2026')).toBeInTheDocument();
+      expect(screen.getByText('ينتهي في 1 شباط 2026')).toBeInTheDocument();
     }],
     ['a body of blanks draws no divider', { content: ' \n ' }, () => {
       expect(document.querySelector('hr')).toBeNull();

@@ -72,7 +72,7 @@ describe('news tab', () => {
       expect(cardTitles()).toEqual(['خبر new-pinned', 'خبر old-pinned', 'خبر newest']);
       const pinned = screen.getByRole('button', { name: 'خبر new-pinned' });
       expect(pinned).toHaveTextContent('مثبّت');
-      expect(pinned).toHaveTextContent('3 يناير 2026');
+      expect(pinned).toHaveTextContent('3 كانون الثاني 2026');
       expect(pinned).toHaveTextContent('اقرأ المزيد');
       expect(screen.getByRole('button', { name: 'خبر newest' })).not.toHaveTextContent('مثبّت');
       expect(document.querySelector('li[data-layout="compact"]')).toHaveTextContent('خبر new-pinned');

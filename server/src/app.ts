@@ -103,7 +103,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   }
   const otpSender = options.otpSender
     ?? (options.dataDir ? new OutboxOtpSender(join(options.dataDir, 'otp-outbox.jsonl')) : new MemoryOtpSender());
-  const knowledge = new CatalogueKnowledge(stores);
+  const knowledge = new CatalogueKnowledge(stores, clock);
   const chatMode = options.chat?.mode ?? (options.chat?.llm ? 'llm' : 'grounded');
   let assistant: Assistant | null = null;
   if (options.chat?.assistant) assistant = options.chat.assistant;

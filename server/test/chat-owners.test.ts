@@ -22,27 +22,28 @@ describe('conversations belong to their owner', () => {
     return rows.map((r) => r.content);
   };
 
-  it('keeps the same conversation id apart for each student and for the guests', async () => {
+  it('keeps the same conversation id apart for each student and keeps nothing of the guests', async () => {
     for (const [token, text] of [[alice, 'سؤال أليس'], [bob, 'سؤال بوب'], [undefined, 'سؤال زائر']] as const) {
       expect((await say(token, text)).statusCode).toBe(200);
     }
     expect(await turns('07712000001')).toEqual(['سؤال أليس']);
     expect(await turns('07712000002')).toEqual(['سؤال بوب']);
-    expect(await turns(undefined)).toEqual(['سؤال زائر']);
+    expect(await turns(undefined)).toEqual([]);
   });
 
   it.each([
-    ['a guest', undefined, ['07712000001', '07712000002']],
-    ['another student', 'bob', ['07712000001', undefined]],
-  ] as const)('lets %s delete only their own conversation of that id', async (_name, who, untouched) => {
-    await say(alice, 'ما هي الجامعات في بغداد؟', 'tlv_2');
-    await say(bob, 'رسوم الطب', 'tlv_2');
-    await say(undefined, 'مرحبا', 'tlv_2');
-    const res = await t.call('DELETE', '/chat/tlv_2', { token: who === 'bob' ? bob : undefined });
+    ['a guest', undefined, ['07712000001', '07712000002'], 0],
+    ['another student', 'bob', ['07712000001'], 2],
+  ] as const)('lets %s delete only their own conversation of that id', async (_name, who, untouched, removed) => {
+    const id = `tlv_${who ?? 'guest'}`;
+    await say(alice, 'ما هي الجامعات في بغداد؟', id);
+    await say(bob, 'رسوم الطب', id);
+    await say(undefined, 'مرحبا', id);
+    const res = await t.call('DELETE', `/chat/${id}`, { token: who === 'bob' ? bob : undefined });
     expect(res.statusCode).toBe(200);
-    expect(res.json().data.removedMessages).toBeGreaterThan(0);
-    for (const owner of untouched) expect((await turns(owner, 'tlv_2')).length).toBeGreaterThan(0);
-    expect(await turns(who === 'bob' ? '07712000002' : undefined, 'tlv_2')).toEqual([]);
+    expect(res.json().data.removedMessages).toBe(removed);
+    for (const owner of untouched) expect((await turns(owner, id)).length).toBeGreaterThan(0);
+    expect(await turns(who === 'bob' ? '07712000002' : undefined, id)).toEqual([]);
   });
 
   it('answers 401 for an expired token instead of falling back to the guests', async () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AdmissionMatch, AdmissionQuery } from '../db/admission.js';
 import type { CollegeJson, UniversityJson } from '../db/catalogue.js';
-import type { Stores } from '../db/stores.js';
+import type { Channel } from './catalogue-facts.js';
 import { countedNoun, nouns } from '@talvero/arabic';
 import { CatalogueKnowledge } from './knowledge.js';
 
@@ -17,20 +16,14 @@ function university(name: string, colleges: number): UniversityJson {
   };
 }
 
-/** A catalogue of three universities in one governorate and a match of `channels` channels in `universities` universities. */
+/** Three universities in one governorate and `channels` channels at 79 in `universities` universities. */
 function knowledge({ channels, universities }: { channels: number; universities: number }) {
   const tree = [university('جامعة واسط', 1), university('جامعة الكوت', 2), university('جامعة الشرقية', 11)];
-  const match = (q: AdmissionQuery): AdmissionMatch => ({
-    channels: Array.from({ length: channels }, (_, i) => ({
-      id: String(i), universityId: null, universityName: `جامعة ${i}`, collegeName: 'كلية التربية', branch: q.branch, gender: 'مختلط',
-      minAverage: q.average - 1, minTotal: null, province: 'واسط', category: 'تربوية', categoryLabel: 'كليات التربية', year: '2025',
-    })),
-    stats: { total: channels, topAverage: q.average - 1, universityCount: universities },
-    facets: { categories: [], provinces: [] },
-    pagination: { total: channels, page: 1, totalPages: 1, pageSize: 20 },
-  });
-  const stores = { catalogue: { universities: () => tree }, admission: { match } } as unknown as Stores;
-  return new CatalogueKnowledge(stores);
+  const list: Channel[] = Array.from({ length: channels }, (_, i) => ({
+    universityId: null, universityName: `جامعة ${i % universities}`, collegeName: 'كلية التربية - التاريخ (تجريبي)', branch: 'علمي',
+    gender: 'مختلط', minAverage: 79, province: 'واسط',
+  }));
+  return new CatalogueKnowledge({ universities: () => tree, channels: async () => list });
 }
 
 describe('counted nouns in answers', () => {
@@ -48,10 +41,11 @@ describe('counted nouns in answers', () => {
   });
 
   it('counts the colleges of each university in a governorate', async () => {
-    const answer = (await knowledge({ channels: 0, universities: 0 }).respond('ما هي الجامعات في واسط؟', null)).answer;
-    expect(answer).toContain('جامعة واسط (حكومية) — كلية واحدة');
-    expect(answer).toContain('جامعة الكوت (حكومية) — كليتان');
-    expect(answer).toContain('جامعة الشرقية (حكومية) — 11 كلية');
+    const answer = (await knowledge({ channels: 0, universities: 1 }).respond('ما هي الجامعات في واسط؟', null)).answer;
+    expect(answer).toContain('جامعة واسط (حكومية، واسط) — كلية واحدة');
+    expect(answer).toContain('جامعة الكوت (حكومية، واسط) — كليتان');
+    expect(answer).toContain('جامعة الشرقية (حكومية، واسط) — 11 كلية');
+    expect(answer).toContain('(3 جامعات)');
   });
 
   it.each([
@@ -60,7 +54,19 @@ describe('counted nouns in answers', () => {
     [7, 3, '7 قنوات قبول في 3 جامعات حكومية'],
     [131, 19, '131 قناة قبول في 19 جامعة حكومية'],
   ])('an average reaching %i channels in %i universities says so in good Arabic', async (channels, universities, phrase) => {
-    const answer = (await knowledge({ channels, universities }).respond('أنصحني بجامعة لمعدل 80%', null)).answer;
-    expect(answer).toContain(`تنافس على ${phrase}`);
+    const answer = (await knowledge({ channels, universities }).respond('شنو يقبل معدل 80؟', null)).answer;
+    expect(answer).toContain(`على ${phrase}`);
+  });
+
+  it('reads the channels again only for a new catalogue', async () => {
+    let reads = 0;
+    let tree = [university('جامعة واسط', 1)];
+    const k = new CatalogueKnowledge({ universities: () => tree, channels: async () => (reads++, []) });
+    await k.respond('جامعات واسط', null);
+    await k.respond('جامعات واسط', null);
+    expect(reads).toBe(1);
+    tree = [university('جامعة الكوت', 2)];
+    expect((await k.respond('جامعات واسط', null)).answer).toContain('جامعة الكوت');
+    expect(reads).toBe(2);
   });
 });

@@ -42,9 +42,12 @@ export const chatRoutes: RoutePlugin = async (app, { ctx }) => {
     const body = request.body;
     const owner = request.chatOwner ?? null;
     if (!ctx.assistant) throw new AppError(503, 'NO_API_KEY', 'المساعد الذكي غير مفعّل على هذا الخادم.');
-    const history = await ctx.stores.chat.history(owner, body.sessionId);
-    const response = await ctx.assistant.answer({ question: body.message, profile: body.studentInfo ?? null, history });
-    await ctx.stores.chat.append(owner, body.sessionId, [{ role: 'user', content: body.message }, { role: 'assistant', content: response }], ctx.clock());
+    // A guest's conversation id is guessable and nothing else tells guests apart: each guest question stands alone.
+    const history = owner === null ? [] : await ctx.stores.chat.history(owner, body.sessionId);
+    const response = await ctx.assistant.answer({ question: body.message, profile: body.studentInfo ?? null, history, log: request.log });
+    if (owner !== null) {
+      await ctx.stores.chat.append(owner, body.sessionId, [{ role: 'user', content: body.message }, { role: 'assistant', content: response }], ctx.clock());
+    }
     return ok<ChatAnswerWire>({ response, sessionId: body.sessionId });
   });
 

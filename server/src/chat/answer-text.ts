@@ -1,0 +1,39 @@
+import { formatDinars } from '../core/arabic.js';
+import { countedNoun, nouns } from '@talvero/arabic';
+
+// How answers write figures: money as the app writes it, averages as typed, nouns counted in good Arabic.
+
+export const sourceNote = 'المعلومات من بيانات الدليل التجريبية، فتأكد منها لدى الجامعة قبل اتخاذ القرار.';
+
+/** An annual fee; a fee of 0 reads «مجاني». */
+export const fee = (amount: number) => (amount === 0 ? 'مجاني' : formatDinars(amount));
+
+/** An average with at most two decimals: «80%», «92.5%». */
+export const pct = (value: number) => `${Math.round(value * 100) / 100}%`;
+
+export const rating = (value: number) => `${Math.round(value * 10) / 10} من 5`;
+
+const extra = {
+  option: { one: 'خيار واحد', two: 'خياران', few: 'خيارات', many: 'خيارًا', other: 'خيار' },
+  year: { one: 'سنة واحدة', two: 'سنتان', few: 'سنوات', many: 'سنة', other: 'سنة' },
+  seat: { one: 'مقعد واحد', two: 'مقعدان', few: 'مقاعد', many: 'مقعدًا', other: 'مقعد' },
+  discount: { one: 'خصم واحد', two: 'خصمان', few: 'خصومات', many: 'خصمًا', other: 'خصم' },
+} satisfies Record<string, Parameters<typeof countedNoun>[1]>;
+
+export const count = {
+  colleges: (n: number) => countedNoun(n, nouns.college),
+  universities: (n: number) => countedNoun(n, nouns.university),
+  governmentUniversities: (n: number) => countedNoun(n, nouns.governmentUniversity),
+  channels: (n: number) => countedNoun(n, nouns.channel),
+  departments: (n: number) => countedNoun(n, nouns.department),
+  options: (n: number) => countedNoun(n, extra.option),
+  years: (n: number) => countedNoun(n, extra.year),
+  seats: (n: number) => countedNoun(n, extra.seat),
+  discounts: (n: number) => countedNoun(n, extra.discount),
+};
+
+/** «الفرع العلمي», «فرع الفنون». */
+export const branchPhrase = (label: string) => (label === 'فنون' ? 'فرع الفنون' : `الفرع ال${label.replace(/^ال/, '')}`);
+
+/** Words joined the Arabic way: «أ، ب و ج» is written «أ، ب، ج». */
+export const list = (items: string[], joiner = '، ') => items.join(joiner);

@@ -59,6 +59,9 @@ export function answerQuery(q: Query, facts: CatalogueFacts, now: Date): Retriev
   const programmeLevel = q.fields.length > 0 || q.average !== null || q.minimum !== null || q.fee !== null || q.gender !== null
     || q.sort === 'cheapest' || q.sort === 'lowestMinimum' || q.sort === 'highestMinimum'
     || asks.some((a) => a === 'fees' || a === 'minimum' || a === 'seats' || a === 'reach') || q.subject === 'programme';
+  const onlyNamed = q.universities.length === 1 && q.fields.length === 0 && q.average === null && q.minimum === null && q.fee === null
+    && q.gender === null && q.sort === null && q.shifts.length === 0 && asks.length === 0;
+  if (onlyNamed) return ctx.university(q.universities[0]);
   if (!programmeLevel) {
     if (q.universities.length === 1) return ctx.university(q.universities[0]);
     return ctx.universities(null);
@@ -152,7 +155,7 @@ class Answering {
     if (q.governorates.length) parts.push(`في ${q.governorates.join(' أو ')}`);
     if (level === 'universities' && fields) parts.push(`التي فيها ${fields}`);
     if (q.shifts.length === 1) parts.push(`(الدراسة ${q.shifts[0] === 'صباحي' ? 'الصباحية' : 'المسائية'})`);
-    if (q.branch && (q.average !== null || q.minimum !== null || q.fromProfile.length === 0)) parts.push(`لطلبة ${branchPhrase(q.branchLabel ?? q.branch.branch)}`);
+    if (q.branch && !q.assumedBranch) parts.push(`لطلبة ${branchPhrase(q.branchLabel ?? q.branch.branch)}`);
     if (q.gender) parts.push(q.gender === 'أنثى' ? 'للطالبات' : 'للطلاب');
     if (q.average !== null) parts.push(`لمعدل ${pct(q.average)}`);
     if (q.minimum) parts.push(`بحد أدنى ${rangeText(q.minimum, pct)}`);
@@ -244,7 +247,7 @@ class Answering {
       const all = this.offers({ open: true });
       const line = all.length
         ? `لا يستقبل حاليًا أيٌّ من ${this.describeCount(all.length)} طلبات التقديم.`
-        : `لا توجد ${this.describe('programmes')} ضمن بيانات الدليل.`;
+        : `لا توجد ${indefinite(this.describe('programmes'))} ضمن بيانات الدليل.`;
       return this.finish('apply', [line, '', ...how], [line]);
     }
     const heading = `${this.describe('programmes')} (${count.options(offers.length)}):`;
@@ -347,7 +350,7 @@ class Answering {
     const factLines: string[] = [];
     let channelCount = 0;
     if (this.offers({ average: true, open: true, fee: true }).length === 0 && (!withChannels || this.channels({ average: true }).length === 0)) {
-      const line = `لا توجد ${this.describeWithout()} ضمن بيانات الدليل.`;
+      const line = `لا توجد ${indefinite(this.describeWithout())} ضمن بيانات الدليل.`;
       return this.finish('programmes', [line], [line]);
     }
     if (withChannels) {
@@ -366,7 +369,7 @@ class Answering {
       } else {
         const universities = new Set(channels.map((c) => c.universityName)).size;
         const line = `${greeting}${byAverage}${who} تنافس في القبول المركزي (الدراسة الصباحية الحكومية)${this.fieldPhrase()}${place} على ${count.channels(channels.length)} في ${count.governmentUniversities(universities)}${q.minimum ? ` بحد أدنى ${rangeText(q.minimum, pct)}` : ''}.`;
-        body.push(line + (q.assumedBranch || !q.branch ? ' (افترضت الفرع العلمي؛ اذكر فرعك إن كان غيره)' : ''));
+        body.push(line + (q.assumedBranch ? ' (افترضت الفرع العلمي؛ اذكر فرعك إن كان غيره)' : ''));
         factLines.push(line);
         const sorted = q.sort === 'lowestMinimum' ? [...channels].sort((a, b) => a.minAverage - b.minAverage) : channels;
         const lines = sorted.slice(0, maxChannelLines).map((c) => `• ${c.universityName} / ${c.collegeName} — الحد الأدنى ${pct(c.minAverage)}${c.gender !== 'مختلط' ? ` (${c.gender === 'أنثى' ? 'للطالبات' : 'للطلاب'})` : ''}`);
@@ -379,7 +382,7 @@ class Answering {
     if (!governmentOnlyMorning) {
       const subject = withChannels ? 'وفي الدراسة المسائية والجامعات الأهلية والخاصة' : this.describe('programmes');
       if (offers.length === 0) {
-        const line = withChannels ? `${subject}: لا توجد خيارات بهذه الشروط ضمن بيانات الدليل.` : `لا توجد ${subject} ضمن بيانات الدليل.`;
+        const line = withChannels ? `${subject}: لا توجد خيارات بهذه الشروط ضمن بيانات الدليل.` : `لا توجد ${indefinite(subject)} ضمن بيانات الدليل.`;
         if (body.length) body.push('');
         body.push(line, ...this.justifyNone(withChannels));
         factLines.push(line);
@@ -440,7 +443,7 @@ class Answering {
   }
 
   private none(topic: Topic, level: 'programmes' | 'universities'): Retrieval {
-    const line = `لا توجد ${this.describe(level)} ضمن بيانات الدليل.`;
+    const line = `لا توجد ${indefinite(this.describe(level))} ضمن بيانات الدليل.`;
     return this.finish(topic, [line, ...this.justifyNone(false)], [line]);
   }
 
@@ -495,6 +498,12 @@ class Answering {
   private more(total: number, shown: number): string[] {
     return total > shown ? [`و${count.options(total - shown)} أخرى؛ ضيّق سؤالك بالمحافظة أو نوع الجامعة أو الدوام.`] : [];
   }
+}
+
+/** «الجامعات الأهلية في دهوك» → «جامعات أهلية في دهوك», «البرامج في …» → «برامج في …». */
+function indefinite(description: string): string {
+  return description.replace(/^الجامعات( (الحكومية|الأهلية|الخاصة)( و(الحكومية|الأهلية|الخاصة))*)?/, (_all, types: string | undefined) =>
+    `جامعات${types ? types.replace(/ال(حكومية|أهلية|خاصة)/g, '$1') : ''}`).replace(/^البرامج/, 'برامج');
 }
 
 function distinct<T>(items: T[], key: (item: T) => string): T[] {

@@ -51,5 +51,11 @@ export function withProfile(u: Understanding, profile: StudentProfile | null): Q
       q.fromProfile.push('branch');
     }
   }
+  if (q.branch === null && q.average !== null) {
+    // Admission is by branch; without one the scientific branch, the most common, is assumed and said so.
+    q.branch = { branch: 'علمي', label: 'علمي' };
+    q.branchLabel = 'علمي';
+    q.assumedBranch = true;
+  }
   return q;
 }

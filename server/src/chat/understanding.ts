@@ -95,7 +95,16 @@ const generic = new Set(['جامعه', 'اهليه', 'خاصه']);
 
 /** Folded words and numbers of a text; digits split from letters, "%" a word of its own. */
 export function tokens(text: string): string[] {
-  return foldArabic(text)
+  return split(foldArabic(text));
+}
+
+/** The same words as typed (only marks and tatweel removed), for quoting back. */
+function typedTokens(text: string): string[] {
+  return split(text.replace(/[\u064B-\u065F\u0670\u0640\u200B-\u200F\u061C]/g, '').trim().toLowerCase());
+}
+
+function split(text: string): string[] {
+  return text
     .replace(/[٬،]/g, ' ')
     .replace(/(\d),(\d{3})(?!\d)/g, '$1$2')
     .replace(/(\d),(\d{3})(?!\d)/g, '$1$2')
@@ -292,8 +301,13 @@ export function understand(question: string, lexicon: Lexicon): Understanding {
   }
   if (result.mine) addUnique(result.asks, 'reach');
 
+  // Unused words are quoted as typed when the typed text splits into the same words.
+  const typed = typedTokens(question);
+  const asTyped = typed.length === words.length ? new Map(words.map((w, i) => [i, typed[i]])) : null;
+  let at = 0;
   slots.forEach((slot, i) => {
-    if (slot.meaning === null && !used.has(i)) result.unused.push(slot.word);
+    if (slot.meaning === null && !used.has(i)) result.unused.push(asTyped?.get(at) ?? slot.word);
+    at += slot.word.split(' ').length;
   });
   return result;
 }

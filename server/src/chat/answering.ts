@@ -433,7 +433,7 @@ class Answering {
     }
     if (q.fee) {
       const relaxed = exclude(this.offers({ fee: true }));
-      if (relaxed.length) lines.push(`أقل رسوم بينها ${fee(Math.min(...relaxed.map((o) => o.shift.annualFee)))}.`);
+      if (relaxed.length) lines.push(`أقل رسوم بينها ${fee(Math.min(...relaxed.map((o) => o.shift.annualFee)))}`);
     }
     if (this.openFilter()) {
       const relaxed = exclude(this.offers({ open: true }));
@@ -456,12 +456,12 @@ class Answering {
         if (fees.length === 0) continue;
         const low = Math.min(...fees);
         const high = Math.max(...fees);
-        lines.push(`الرسوم السنوية (${kind}): ${low === high ? fee(low) : `من ${fee(low)} إلى ${fee(high)}`}.`);
+        lines.push(`الرسوم السنوية (${kind}): ${low === high ? fee(low) : `من ${fee(low)} إلى ${fee(high)}`}`);
       }
     }
     if (this.asks.has('minimum')) {
       const mins = offers.map((o) => o.shift.minimumAverage);
-      lines.push(`الحد الأدنى للقبول: من ${pct(Math.min(...mins))} إلى ${pct(Math.max(...mins))}.`);
+      lines.push(`الحد الأدنى للقبول: من ${pct(Math.min(...mins))} إلى ${pct(Math.max(...mins))}`);
     }
     if (this.asks.has('seats')) {
       const seats = offers.map((o) => o.shift.availableSeats).filter((s): s is number => s !== null);
@@ -492,7 +492,9 @@ class Answering {
     if (this.asks.has('rating')) extras.push(`التقييم ${rating(o.university.rating)}`);
     const money = governmentMorning(o) ? 'مجاني (قبول مركزي)' : fee(o.shift.annualFee);
     const head = rank === null ? '•' : `${rank}.`;
-    return `${head} ${o.university.name} (${o.university.type}، ${o.university.governorate}) — ${o.department.name}، ${shiftWord(o.shift.type)}: ${money}، الحد الأدنى ${pct(o.shift.minimumAverage)}${extras.length ? `، ${extras.join('، ')}` : ''}`;
+    // What the question already fixed is not repeated on every line.
+    const where = [this.q.types.length === 1 ? '' : o.university.type, this.q.governorates.length === 1 ? '' : o.university.governorate].filter(Boolean);
+    return `${head} ${o.university.name}${where.length ? ` (${where.join('، ')})` : ''} — ${o.department.name}، ${shiftWord(o.shift.type)}: ${money}، الحد الأدنى ${pct(o.shift.minimumAverage)}${extras.length ? `، ${extras.join('، ')}` : ''}`;
   }
 
   private more(total: number, shown: number): string[] {

@@ -119,6 +119,8 @@ export const questionCases: QuestionCase[] = [
   { question: 'شنو الجامعات الحكومية وبغداد', expect: (d) => universitiesIn(d, (u) => u.governorate === 'بغداد' && u.type === 'حكومية') },
   { question: 'جامعات دهوك', expect: (d) => universitiesIn(d, (u) => u.governorate === 'دهوك') },
   { question: 'جامعات اهلية بالانبار', expect: (d) => universitiesIn(d, (u) => u.governorate === 'الأنبار' && u.type === 'أهلية') },
+  { question: 'جامعات غير بغداد وغير البصرة', expect: (d) => universitiesIn(d, (u) => u.governorate !== 'بغداد' && u.governorate !== 'البصرة') },
+  { question: 'جامعات مو حكومية بالنجف', expect: (d) => universitiesIn(d, (u) => u.governorate === 'النجف' && u.type !== 'حكومية') },
   { question: 'جامعات البصرة اللي تستقبل طلبات', expect: (d) => universitiesIn(d, (u) => u.governorate === 'البصرة' && d.offers.some((o) => o.u === u && o.open)) },
 
   // Programmes: every constraint of the line at once, empty results said plainly.
@@ -388,6 +390,14 @@ export const questionCases: QuestionCase[] = [
       return { include: (u?.colleges ?? []).map((c) => c.name), allowed: ['جامعة كركوك'] };
     },
   },
+  {
+    question: 'شنو شروط القبول بطب بغداد',
+    expect: (d) => {
+      const hits = d.offers.filter((o) => field('medicine')(o) && o.u.governorate === 'بغداد');
+      return both(programmes(hits), { include: [`الحد الأدنى للقبول: ${range(hits.map((o) => o.s.minimumAverage), pct)}`, 'الفرع العلمي'] });
+    },
+  },
+  { question: 'جامعات بيها سكن داخلي', expect: () => ({ include: ['لا أستطيع الإجابة', '«سكن»'], allowed: [] }) },
   { question: 'هلا شلونك', expect: () => ({ include: ['أهلًا بك'], allowed: [] }) },
   { question: 'كم عدد النجوم في السماء', expect: () => ({ include: ['لا أستطيع الإجابة', '«النجوم»'], allowed: [] }) },
   {

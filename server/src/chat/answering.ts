@@ -38,11 +38,12 @@ interface Relax {
 /** Answers an understood question from the catalogue and the admission channels. */
 export function answerQuery(q: Query, facts: CatalogueFacts, now: Date): Retrieval {
   const asks = q.asks.filter((a) => a !== 'count');
-  const constrained = q.governorates.length > 0 || q.universities.length > 0 || q.types.length > 0 || q.shifts.length > 0 || q.fields.length > 0
+  const constrained = q.governorates.length > 0 || q.notGovernorates.length > 0 || q.universities.length > 0 || q.types.length > 0 || q.shifts.length > 0 || q.fields.length > 0
     || q.branch !== null || q.gender !== null || q.tags.length > 0 || q.average !== null || q.minimum !== null || q.fee !== null || q.near
-    || q.sort !== null || q.subject !== null;
+    || q.sort !== null;
   const ctx = new Answering(q, facts, now);
-  if (!constrained && asks.length === 0) return q.greeting ? ctx.greeting() : ctx.unknown();
+  // «جامعات بيها سكن داخلي»: nothing but the subject understood; listing everything would pass for an answer.
+  if (!constrained && asks.length === 0 && (q.subject === null || q.unused.length > 0)) return q.greeting ? ctx.greeting() : ctx.unknown();
   if (asks.includes('difference') && (q.shifts.length === 2 || !constrained)) return ctx.difference();
   if (asks.includes('difference') && q.types.length >= 2) return ctx.typeDifference();
   if (q.missingGovernorate) {
@@ -90,6 +91,7 @@ class Answering {
     return this.facts.offers.filter((o) => {
       if (q.universities.length && !q.universities.includes(o.university.id)) return false;
       if (q.governorates.length && !q.governorates.includes(o.university.governorate)) return false;
+      if (q.notGovernorates.includes(o.university.governorate)) return false;
       if (q.types.length && !q.types.includes(o.university.type as never)) return false;
       if (q.shifts.length === 1 && o.shift.type !== q.shifts[0]) return false;
       if (q.fields.length && !q.fields.some((f) => f.colleges.includes(o.college.field ?? '')
@@ -128,6 +130,7 @@ class Answering {
         if (!inRange(c.minAverage, q.minimum)) return false;
       }
       if (q.governorates.length && !q.governorates.includes(c.province ?? '')) return false;
+      if (q.notGovernorates.includes(c.province ?? '')) return false;
       if (q.universities.length && !names.has(c.universityName)) return false;
       if (q.fields.length && !q.fields.some((f) => f.colleges.some((key) => {
         const college = this.facts.collegeNames.get(key);
@@ -153,6 +156,7 @@ class Answering {
     }
     if (q.universities.length) parts.push(`في ${q.universities.map((id) => this.universityName(id)).join(' أو ')}`);
     if (q.governorates.length) parts.push(`في ${q.governorates.join(' أو ')}`);
+    if (q.notGovernorates.length) parts.push(`خارج ${q.notGovernorates.join(' و')}`);
     if (level === 'universities' && fields) parts.push(`التي فيها ${fields}`);
     if (q.shifts.length === 1) parts.push(`(الدراسة ${q.shifts[0] === 'صباحي' ? 'الصباحية' : 'المسائية'})`);
     if (q.branch && !q.assumedBranch) parts.push(`لطلبة ${branchPhrase(q.branchLabel ?? q.branch.branch)}`);
@@ -272,7 +276,7 @@ class Answering {
     const lines = [...byDepartment].slice(0, maxProgrammeLines).map(([name, e]) =>
       `• ${name}: ${[...e.years].sort().map((y) => count.years(y)).join(' أو ')} (${offers[0].department.degree}، في ${count.universities(e.universities.size)})`);
     const heading = `مدة الدراسة في ${this.describe('programmes')}:`;
-    return this.finish('duration', [heading, ...lines, ...this.more(byDepartment.size, lines.length)], [heading, ...lines]);
+    return this.finish('duration', [heading, ...lines, ...this.more(byDepartment.size, lines.length, count.departments)], [heading, ...lines]);
   }
 
   discounts(): Retrieval {
@@ -312,7 +316,7 @@ class Answering {
     const heading = `الخصومات${who} على ${this.describe('programmes')} (في ${count.universities(byUniversity.size)}):`;
     const lines = [...byUniversity.values()].slice(0, maxProgrammeLines)
       .map((e) => `• ${e.university.name} (${e.university.type}، ${e.university.governorate}): ${[...e.items.values()].join('؛ ')}${e.example ? ` — ${e.example}` : ''}`);
-    return this.finish('discounts', [heading, ...lines, ...this.more(byUniversity.size, lines.length)], [heading, ...lines]);
+    return this.finish('discounts', [heading, ...lines, ...this.more(byUniversity.size, lines.length, count.universities)], [heading, ...lines]);
   }
 
   universities(mode: 'rating' | null): Retrieval {
@@ -321,6 +325,7 @@ class Answering {
     const ids = new Set(this.offers().map((o) => o.university.id));
     let list = this.facts.universities.filter((u) => (offerConstraints ? ids.has(u.id)
       : (!q.universities.length || q.universities.includes(u.id)) && (!q.governorates.length || q.governorates.includes(u.governorate))
+        && !q.notGovernorates.includes(u.governorate)
         && (!q.types.length || q.types.includes(u.type as never))));
     if (list.length === 0) return this.none('universities', 'universities');
     if (mode === 'rating') list = [...list].sort((a, b) => b.rating - a.rating);
@@ -331,7 +336,7 @@ class Answering {
       : `• ${u.name} (${u.type}، ${u.governorate}) — ${count.colleges(u.colleges.length)}، التقييم ${rating(u.rating)}${accepts(u) ? '، تستقبل طلبات التقديم' : ''}`);
     const order = mode === 'rating' ? '، من الأعلى تقييمًا' : q.sort === 'nearest' && q.origin ? `، الأقرب إلى ${q.origin} أولًا` : '';
     const heading = `${this.describe('universities')} في الدليل (${count.universities(list.length)}${order}):`;
-    return this.finish(mode === 'rating' ? 'rating' : 'universities', [heading, ...lines, ...this.more(list.length, lines.length)], [heading, ...lines]);
+    return this.finish(mode === 'rating' ? 'rating' : 'universities', [heading, ...lines, ...this.more(list.length, lines.length, count.universities)], [heading, ...lines]);
   }
 
   university(id: string): Retrieval {
@@ -461,7 +466,9 @@ class Answering {
     }
     if (this.asks.has('minimum')) {
       const mins = offers.map((o) => o.shift.minimumAverage);
-      lines.push(`الحد الأدنى للقبول: من ${pct(Math.min(...mins))} إلى ${pct(Math.max(...mins))}`);
+      lines.push(`الحد الأدنى للقبول: ${Math.min(...mins) === Math.max(...mins) ? pct(mins[0]) : `من ${pct(Math.min(...mins))} إلى ${pct(Math.max(...mins))}`}`);
+      const branches = [...new Set(offers.flatMap((o) => o.department.eligibleBranches))];
+      if (branches.length) lines.push(`يُقبل فيها طلبة: ${branches.map(branchPhrase).join('، ')}`);
     }
     if (this.asks.has('seats')) {
       const seats = offers.map((o) => o.shift.availableSeats).filter((s): s is number => s !== null);
@@ -497,8 +504,8 @@ class Answering {
     return `${head} ${o.university.name}${where.length ? ` (${where.join('، ')})` : ''} — ${o.department.name}، ${shiftWord(o.shift.type)}: ${money}، الحد الأدنى ${pct(o.shift.minimumAverage)}${extras.length ? `، ${extras.join('، ')}` : ''}`;
   }
 
-  private more(total: number, shown: number): string[] {
-    return total > shown ? [`و${count.options(total - shown)} أخرى؛ ضيّق سؤالك بالمحافظة أو نوع الجامعة أو الدوام.`] : [];
+  private more(total: number, shown: number, noun: (n: number) => string = count.options): string[] {
+    return total > shown ? [`و${noun(total - shown)} أخرى؛ ضيّق سؤالك بالمحافظة أو نوع الجامعة أو الدوام.`] : [];
   }
 }
 

@@ -79,6 +79,11 @@ const cases: [string, Partial<Understanding>][] = [
   ['قريب علي', { near: true, unused: [] }],
   ['وين اريد اللي بيها', { unused: [] }],
   ['مرحبا', { greeting: 'hello' }],
+  // Leaving out: «غير»/«مو» before a governorate or a type; before anything else it is reported.
+  ['جامعات غير بغداد', { governorates: [], notGovernorates: ['بغداد'], unused: [] }],
+  ['مو حكومية', { types: ['أهلية', 'خاصة'] }],
+  ['مش اهلي', { types: ['حكومية', 'خاصة'] }],
+  ['غير الطب', { fields: [field('الطب')], unused: ['غير'] }],
   ['كم عدد النجوم في السماء', { unused: ['النجوم', 'السماء'] }],
 ];
 

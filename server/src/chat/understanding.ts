@@ -11,6 +11,8 @@ export interface Range {
 /** What a question asks for, as constraints, plus the words that set none. */
 export interface Understanding {
   governorates: string[];
+  /** «غير بغداد»: governorates left out. */
+  notGovernorates: string[];
   /** «قريب علي»: the student's own governorate. */
   near: boolean;
   /** Ids of universities named. */
@@ -151,7 +153,7 @@ export function understand(question: string, lexicon: Lexicon): Understanding {
   const words = tokens(question);
   const forms = words.map(formsOf);
   const result: Understanding = {
-    governorates: [], near: false, universities: [], types: [], shifts: [], fields: [], branch: null, gender: null, tags: [],
+    governorates: [], notGovernorates: [], near: false, universities: [], types: [], shifts: [], fields: [], branch: null, gender: null, tags: [],
     average: null, minimum: null, fee: null, mine: false, asks: [], sort: null, subject: null, greeting: null, unused: [],
   };
 
@@ -184,9 +186,27 @@ export function understand(question: string, lexicon: Lexicon): Understanding {
   const addUnique = <T>(list: T[], value: T) => {
     if (!list.includes(value)) list.push(value);
   };
+  const allTypes: UniversityType[] = ['حكومية', 'أهلية', 'خاصة'];
+  let negation: Slot | null = null;
   for (const slot of slots) {
     const m = slot.meaning;
     if (!m) continue;
+    if (m.kind === 'not') {
+      negation = slot;
+      continue;
+    }
+    const negated = negation !== null && (m.kind === 'governorate' || m.kind === 'type');
+    if (negation && !negated && m.kind !== 'subject' && m.kind !== 'filler') {
+      // A «غير» before anything else is not understood: it is reported, not guessed.
+      negation.meaning = null;
+      negation = null;
+    }
+    if (negated) {
+      negation = null;
+      if (m.kind === 'governorate') addUnique(result.notGovernorates, m.name);
+      else if (m.kind === 'type') for (const t of allTypes.filter((x) => !m.types.includes(x))) addUnique(result.types, t);
+      continue;
+    }
     switch (m.kind) {
       case 'governorate': addUnique(result.governorates, m.name); break;
       case 'type': for (const t of m.types) addUnique(result.types, t); break;
@@ -211,6 +231,8 @@ export function understand(question: string, lexicon: Lexicon): Understanding {
       default: break;
     }
   }
+
+  if (negation) negation.meaning = null;
 
   // Numbers: an amount of money, an average, or a bound on either, read with the words around them.
   const used = new Set<number>();

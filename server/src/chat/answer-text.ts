@@ -1,5 +1,5 @@
 import { formatDinars } from '../core/arabic.js';
-import { countedNoun, nouns } from '@talvero/arabic';
+import { countedNoun, nouns, type CountedNoun } from '@talvero/arabic';
 
 // How answers write figures: money as the app writes it, averages as typed, nouns counted in good Arabic.
 
@@ -15,10 +15,7 @@ export const rating = (value: number) => `${Math.round(value * 10) / 10} من 5`
 
 const extra = {
   option: { one: 'خيار واحد', two: 'خياران', few: 'خيارات', many: 'خيارًا', other: 'خيار' },
-  year: { one: 'سنة واحدة', two: 'سنتان', few: 'سنوات', many: 'سنة', other: 'سنة' },
-  seat: { one: 'مقعد واحد', two: 'مقعدان', few: 'مقاعد', many: 'مقعدًا', other: 'مقعد' },
-  discount: { one: 'خصم واحد', two: 'خصمان', few: 'خصومات', many: 'خصمًا', other: 'خصم' },
-} satisfies Record<string, Parameters<typeof countedNoun>[1]>;
+} satisfies Record<string, CountedNoun>;
 
 export const count = {
   colleges: (n: number) => countedNoun(n, nouns.college),
@@ -27,13 +24,10 @@ export const count = {
   channels: (n: number) => countedNoun(n, nouns.channel),
   departments: (n: number) => countedNoun(n, nouns.department),
   options: (n: number) => countedNoun(n, extra.option),
-  years: (n: number) => countedNoun(n, extra.year),
-  seats: (n: number) => countedNoun(n, extra.seat),
-  discounts: (n: number) => countedNoun(n, extra.discount),
+  years: (n: number) => countedNoun(n, nouns.year),
+  seats: (n: number) => countedNoun(n, nouns.seat),
 };
 
 /** «الفرع العلمي», «فرع الفنون». */
 export const branchPhrase = (label: string) => (label === 'فنون' ? 'فرع الفنون' : `الفرع ال${label.replace(/^ال/, '')}`);
 
-/** Words joined the Arabic way: «أ، ب و ج» is written «أ، ب، ج». */
-export const list = (items: string[], joiner = '، ') => items.join(joiner);

@@ -335,7 +335,9 @@ class Answering {
       ? `• ${u.name} (${u.type}، ${u.governorate}): التقييم ${rating(u.rating)}`
       : `• ${u.name} (${u.type}، ${u.governorate}) — ${count.colleges(u.colleges.length)}، التقييم ${rating(u.rating)}${accepts(u) ? '، تستقبل طلبات التقديم' : ''}`);
     const order = mode === 'rating' ? '، من الأعلى تقييمًا' : q.sort === 'nearest' && q.origin ? `، الأقرب إلى ${q.origin} أولًا` : '';
-    const heading = `${this.describe('universities')} في الدليل (${count.universities(list.length)}${order}):`;
+    const heading = q.universities.length && !offerConstraints
+      ? `${list.map((u) => u.name).join(' و')}${order ? ` (${order.slice(2)})` : ''}:`
+      : `${this.describe('universities')} في الدليل (${count.universities(list.length)}${order}):`;
     return this.finish(mode === 'rating' ? 'rating' : 'universities', [heading, ...lines, ...this.more(list.length, lines.length, count.universities)], [heading, ...lines]);
   }
 

@@ -162,6 +162,10 @@ export const questionCases: QuestionCase[] = [
     question: 'شنو البرامج اللي معدلها بين 60 و 65 بالبصرة',
     expect: (d) => programmes(d.offers.filter((o) => o.u.governorate === 'البصرة' && o.s.minimumAverage >= 60 && o.s.minimumAverage <= 65)),
   },
+  {
+    question: 'كليات الصيدلا بكربلاء',
+    expect: (d) => both(programmes(d.offers.filter((o) => field('pharmacy')(o) && o.u.governorate === 'كربلاء')), { include: ['قرأت «الصيدلا» على أنها «صيدلة»'] }),
+  },
   { question: 'كليات مجانية بكربلاء', expect: (d) => programmes(d.offers.filter((o) => o.u.governorate === 'كربلاء' && o.s.annualFee === 0)) },
   {
     question: 'ارخص هندسة اهلية بالبصرة',

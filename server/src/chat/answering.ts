@@ -179,6 +179,7 @@ class Answering {
       const used = q.fromProfile.map((f) => (f === 'average' ? `معدلك ${pct(q.average ?? 0)}` : f === 'branch' ? `فرعك ${q.branchLabel ?? ''}` : `محافظتك ${q.origin ?? q.governorates[0] ?? ''}`));
       lines.push(`اعتمدت من ملفك الشخصي: ${used.join('، ')}.`);
     }
+    if (q.corrected.length) lines.push(`قرأت ${q.corrected.map(([typed, meant]) => `«${typed}» على أنها «${meant}»`).join('، ')}.`);
     if (q.unused.length) lines.push(`لم أحتسب من سؤالك: ${q.unused.slice(0, 5).map((w) => `«${w}»`).join('، ')}.`);
     return lines;
   }

@@ -79,6 +79,11 @@ const cases: [string, Partial<Understanding>][] = [
   ['قريب علي', { near: true, unused: [] }],
   ['وين اريد اللي بيها', { unused: [] }],
   ['مرحبا', { greeting: 'hello' }],
+  // One letter wrong in a long content word is read as the listed word, and said; short words are not guessed.
+  ['صيدلا بالنجف', { fields: [field('الصيدلة')], corrected: [['صيدلا', 'صيدلة']], unused: [] }],
+  ['الحكوميا', { types: ['حكومية'], corrected: [['الحكوميا', 'حكومية']] }],
+  ['شهادة', { tags: [], corrected: [], unused: ['شهادة'] }],
+  ['بالنجق', { governorates: [], unused: ['بالنجق'] }],
   // Leaving out: «غير»/«مو» before a governorate or a type; before anything else it is reported.
   ['جامعات غير بغداد', { governorates: [], notGovernorates: ['بغداد'], unused: [] }],
   ['مو حكومية', { types: ['أهلية', 'خاصة'] }],

@@ -38,13 +38,20 @@ export interface Understanding {
   greeting: 'hello' | 'thanks' | null;
   /** Words of the question that set no constraint and are no known function word. */
   unused: string[];
+  /** Words read as a listed word one letter away: [as typed, as read]. */
+  corrected: [string, string][];
 }
 
 interface Entry {
   words: string[];
   meaning: Meaning;
   order: number;
+  /** The phrase as the word list writes it. */
+  text: string;
 }
+
+// Meanings a mistyped word may be read as: the content words, never the small function words.
+const correctable = new Set<Meaning['kind']>(['governorate', 'type', 'shift', 'field', 'branch', 'ask', 'university', 'tag']);
 
 /** A university the catalogue holds, for recognising its name. */
 export interface NamedUniversity {
@@ -55,13 +62,16 @@ export interface NamedUniversity {
 /** The phrases to recognise, indexed by their first word; built once per catalogue. */
 export class Lexicon {
   private readonly byFirst = new Map<string, Entry[]>();
+  /** One-word content entries of five letters or more, for reading a word typed with one letter wrong. */
+  private readonly longWords: Entry[] = [];
 
   constructor(universities: NamedUniversity[]) {
     let order = 0;
     const add = (text: string, meaning: Meaning) => {
       const words = tokens(text).map(bare);
       if (words.length === 0) return;
-      const entry = { words, meaning, order: order++ };
+      const entry = { words, meaning, order: order++, text };
+      if (words.length === 1 && words[0].length >= 5 && correctable.has(meaning.kind)) this.longWords.push(entry);
       const list = this.byFirst.get(words[0]);
       if (list) list.push(entry);
       else this.byFirst.set(words[0], [entry]);
@@ -91,6 +101,29 @@ export class Lexicon {
     }
     return best;
   }
+
+  /** The content word one edit away (a letter wrong, missing, extra or swapped) from a word of five letters or more. */
+  nearest(forms: string[]): Entry | null {
+    for (const form of forms) {
+      if (form.length < 5) continue;
+      for (const entry of this.longWords) {
+        if (Math.abs(entry.words[0].length - form.length) <= 1 && oneEditApart(form, entry.words[0])) return entry;
+      }
+    }
+    return null;
+  }
+}
+
+function oneEditApart(a: string, b: string): boolean {
+  if (a === b) return false;
+  if (a.length === b.length) {
+    const diff = [...a].flatMap((ch, i) => (ch === b[i] ? [] : [i]));
+    return diff.length === 1 || (diff.length === 2 && diff[1] === diff[0] + 1 && a[diff[0]] === b[diff[1]] && a[diff[1]] === b[diff[0]]);
+  }
+  const [short, long] = a.length < b.length ? [a, b] : [b, a];
+  let i = 0;
+  while (i < short.length && short[i] === long[i]) i++;
+  return short.slice(i) === long.slice(i + 1);
 }
 
 const generic = new Set(['جامعه', 'اهليه', 'خاصه']);
@@ -154,7 +187,7 @@ export function understand(question: string, lexicon: Lexicon): Understanding {
   const forms = words.map(formsOf);
   const result: Understanding = {
     governorates: [], notGovernorates: [], near: false, universities: [], types: [], shifts: [], fields: [], branch: null, gender: null, tags: [],
-    average: null, minimum: null, fee: null, mine: false, asks: [], sort: null, subject: null, greeting: null, unused: [],
+    average: null, minimum: null, fee: null, mine: false, asks: [], sort: null, subject: null, greeting: null, unused: [], corrected: [],
   };
 
   type Slot = { word: string; meaning: Meaning | null; number: number | null; percent: boolean };
@@ -171,7 +204,11 @@ export function understand(question: string, lexicon: Lexicon): Understanding {
       i += 1;
       continue;
     }
-    const entry = lexicon.match(forms, i);
+    let entry = lexicon.match(forms, i);
+    if (!entry && !numberPattern.test(word)) {
+      entry = lexicon.nearest(forms[i]);
+      if (entry) result.corrected.push([word, entry.text]);
+    }
     if (entry) {
       slots.push({ word: words.slice(i, i + entry.words.length).join(' '), meaning: entry.meaning, number: null, percent: false });
       i += entry.words.length;

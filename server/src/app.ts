@@ -14,6 +14,9 @@ import { trustFunction, type TrustProxy } from './core/trust-proxy.js';
 import { zodValidatorCompiler } from './core/zod-compiler.js';
 import { ensureWritableDir, type Database } from './db/database.js';
 import { createStores } from './db/stores.js';
+import type { PushSender } from './outbox/delivery.js';
+import { defaultOutboxSettings, OutboxWorker, type OutboxSettings } from './outbox/outbox-worker.js';
+import { OutboxCodeDelivery } from './otp/code-delivery.js';
 import { MemoryOtpSender, OutboxOtpSender, type OtpSender } from './otp/otp-sender.js';
 import { defaultOtpLimits, OtpService, type OtpLimits } from './otp/otp-service.js';
 import { apiPlugin } from './plugins/api.js';
@@ -52,7 +55,14 @@ export interface BuildAppOptions {
   /** Other origins the app's page loads pictures from (the media host when it is not this server). */
   mediaOrigins?: string[];
   clock?: Clock;
+  /** Where one-time codes go (the outbox sends through it); the development file in `dataDir` without. */
   otpSender?: OtpSender;
+  /** Push messages to the students' devices (FCM); none are written to the outbox without. */
+  pushSender?: PushSender | null;
+  /** Retry bound and delays, time-outs and pruning of the outbox. */
+  outbox?: Partial<OutboxSettings>;
+  /** Announcements the review page may send per hour. */
+  announcementsPerHour?: number;
   logger?: boolean | FastifyServerOptions['logger'];
   demoPassword?: string;
   /** Enables the review page; there is no built-in default. */
@@ -110,10 +120,15 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   else if (chatMode === 'llm' && options.chat?.llm) assistant = new LlmAssistant(knowledge, options.chat.llm, options.chat.fetch);
   else if (chatMode !== 'off') assistant = new GroundedAssistant(knowledge);
 
+  const outbox = new OutboxWorker({
+    stores, clock, codeSender: otpSender, pushSender: options.pushSender ?? null, settings: { ...defaultOutboxSettings, ...options.outbox },
+  });
   const ctx: AppContext = {
     stores,
     clock,
-    otp: new OtpService(stores.otp, otpSender, clock, { ...defaultOtpLimits, ...options.otpLimits }),
+    otp: new OtpService(stores.otp, new OutboxCodeDelivery(stores, outbox), clock, { ...defaultOtpLimits, ...options.otpLimits }),
+    outbox,
+    announcementsPerHour: options.announcementsPerHour ?? 3,
     assistant,
     publicOrigin,
     adminPassword: options.adminPassword ? options.adminPassword : null,
@@ -145,6 +160,9 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     frameworkErrors,
     clientErrorHandler,
   });
+  outbox.log = app.log;
+  // The sender loop is started by whoever listens (main.ts); closing the server stops it before the database closes.
+  app.decorate('outbox', outbox);
   app.setValidatorCompiler(zodValidatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
@@ -154,6 +172,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
 
   try {
     await app.register(databasePlugin, { database, owned });
+    app.addHook('onClose', () => outbox.stop());
     await app.register(jsonBodyPlugin);
     await app.register(securityPlugin, {
       publicOrigin, development: options.development ?? false, redisUrl: options.redisUrl ?? null, redisPrefix: options.redisPrefix,
@@ -177,3 +196,10 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
 }
 
 export type { RateLimitSetting };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The outbox's sender loop of this instance: `start()` once listening. */
+    outbox: OutboxWorker;
+  }
+}

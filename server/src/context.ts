@@ -6,6 +6,7 @@ import type { Stores } from './db/stores.js';
 import type { StudentRow } from './db/students.js';
 import type { OtpService } from './otp/otp-service.js';
 import type { Assistant } from './chat/assistant.js';
+import type { OutboxWorker } from './outbox/outbox-worker.js';
 import { sha256 } from './security/tokens.js';
 
 export interface RateLimitSetting {
@@ -28,6 +29,10 @@ export interface AppContext {
   stores: Stores;
   clock: Clock;
   otp: OtpService;
+  /** Sends what the outbox holds; writers kick it after committing messages. */
+  outbox: OutboxWorker;
+  /** Announcements the review page may send per hour, counted across instances. */
+  announcementsPerHour: number;
   /** Null when the assistant is switched off (CHAT_MODE=off). */
   assistant: Assistant | null;
   publicOrigin: string;

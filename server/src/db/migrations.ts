@@ -299,6 +299,40 @@ const steps: readonly string[] = [
   CREATE INDEX sign_in_failures_phone ON sign_in_failures(phone, at);
   CREATE INDEX push_tokens_student ON push_tokens(student_id, updated_at);
   `,
+  // Messages leave through a durable outbox written with what causes them; announcements are kept
+  // for their send limit and so that a form posted twice sends once.
+  `
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    message_id TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL CHECK (kind IN ('otp', 'push')),
+    recipient TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at TEXT NOT NULL,
+    expires_at TEXT,
+    sent_at TEXT,
+    given_up_at TEXT,
+    last_error TEXT,
+    provider_ref TEXT
+  );
+  CREATE INDEX outbox_due ON outbox(next_attempt_at) WHERE sent_at IS NULL AND given_up_at IS NULL;
+  CREATE INDEX outbox_recipient ON outbox(recipient) WHERE sent_at IS NULL AND given_up_at IS NULL;
+  CREATE INDEX outbox_sent ON outbox(sent_at);
+  CREATE INDEX outbox_given_up ON outbox(given_up_at);
+
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    nonce TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    students INTEGER NOT NULL,
+    devices INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX announcements_created ON announcements(created_at);
+  `,
 ];
 
 export const schemaVersion = steps.length;

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from './database.js';
 import type { NotificationWire } from '../wire/personal.js';
 
@@ -19,7 +20,19 @@ export class NotificationStore {
     return Number(result.numUpdatedRows) > 0;
   }
 
-  async add(studentId: number, title: string, message: string, now: Date, isRead = false): Promise<void> {
-    await this.db.insertInto('notifications').values({ student_id: studentId, title, message, is_read: isRead ? 1 : 0, created_at: now.toISOString() }).execute();
+  async add(studentId: number, title: string, message: string, now: Date, isRead = false): Promise<number> {
+    const row = await this.db.insertInto('notifications').values({ student_id: studentId, title, message, is_read: isRead ? 1 : 0, created_at: now.toISOString() })
+      .returning('id').executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  /** The same notice in every student's inbox; answers how many received it. */
+  async addForEveryone(title: string, message: string, now: Date): Promise<number> {
+    const result = await this.db.insertInto('notifications').columns(['student_id', 'title', 'message', 'is_read', 'created_at'])
+      .expression((eb) => eb.selectFrom('students').select([
+        'id', sql<string>`${title}`.as('title'), sql<string>`${message}`.as('message'), sql<number>`0`.as('is_read'), sql<string>`${now.toISOString()}`.as('created_at'),
+      ]))
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0);
   }
 }

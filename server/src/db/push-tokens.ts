@@ -24,4 +24,14 @@ export class PushTokenStore {
       .orderBy('updated_at', 'desc').orderBy('rowid', 'desc').execute();
     return rows.map((r) => r.token);
   }
+
+  /** Forgets a device the push service no longer knows. */
+  async remove(token: string): Promise<void> {
+    await this.db.deleteFrom('push_tokens').where('token', '=', token).execute();
+  }
+
+  async count(): Promise<number> {
+    const row = await this.db.selectFrom('push_tokens').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
 }

@@ -106,6 +106,18 @@ export interface ChatMessageTable {
 
 export interface SignInFailureTable { id: Generated<number>; phone: string; at: string }
 
+export type OutboxKind = 'otp' | 'push';
+
+export interface OutboxTable {
+  id: Generated<number>; message_id: string; kind: OutboxKind; recipient: string; payload: string; created_at: string;
+  attempts: Generated<number>; next_attempt_at: string; expires_at: string | null; sent_at: string | null;
+  given_up_at: string | null; last_error: string | null; provider_ref: string | null;
+}
+
+export interface AnnouncementTable {
+  id: Generated<number>; nonce: string; title: string; body: string; students: number; devices: number; created_at: string;
+}
+
 export interface Schema {
   meta: MetaTable;
   universities: UniversityTable;
@@ -131,4 +143,6 @@ export interface Schema {
   push_tokens: PushTokenTable;
   chat_messages: ChatMessageTable;
   sign_in_failures: SignInFailureTable;
+  outbox: OutboxTable;
+  announcements: AnnouncementTable;
 }

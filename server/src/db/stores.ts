@@ -1,5 +1,6 @@
 import { atomically, type Database, type Db, type Engine } from './database.js';
 import { AdmissionStore } from './admission.js';
+import { AnnouncementStore } from './announcements.js';
 import { ApplicationStore } from './applications.js';
 import { CatalogueStore } from './catalogue.js';
 import { ChatStore } from './chat-messages.js';
@@ -9,6 +10,7 @@ import { FavoriteStore } from './favorites.js';
 import { JourneyBackupStore } from './journey-backups.js';
 import { NotificationStore } from './notifications.js';
 import { OtpStore } from './otp-codes.js';
+import { OutboxStore } from './outbox.js';
 import { PushTokenStore } from './push-tokens.js';
 import { ReferralStore } from './referrals.js';
 import { SessionStore } from './sessions.js';
@@ -34,6 +36,8 @@ function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore, matches: 
     pushTokens: new PushTokenStore(db),
     chat: new ChatStore(db),
     signInFailures: new SignInFailureStore(db),
+    outbox: new OutboxStore(db, engine),
+    announcements: new AnnouncementStore(db),
     meta: {
       /** One small write, for the health check. */
       async touch(key: string, value: string) {

@@ -1,14 +1,24 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import type { Delivered } from '../outbox/delivery.js';
+
+/** One code on its way: `id` is the outbox message's, the same on every attempt. */
+export interface CodeMessage {
+  id?: string;
+  phone: string;
+  code: string;
+  expiresAt: Date;
+  at: Date;
+}
+
 /**
- * Delivers one-time codes to a phone. This is the extension point for production delivery:
- * the sign-up screen promises the code over WhatsApp, so a production sender would call a
- * WhatsApp Business (or SMS) gateway here. It must not log the code, and it should throw when
- * delivery fails so that the request fails and the code is withdrawn.
+ * Delivers one-time codes to a phone; the outbox calls it, and again after a failure. It must not
+ * log the code. A `DeliveryError` of kind `rejected` (an invalid recipient) fails the request and
+ * withdraws the code; any other failure is tried again until the code expires.
  */
 export interface OtpSender {
-  send(message: { phone: string; code: string; expiresAt: Date; at: Date }): Promise<void>;
+  send(message: CodeMessage, signal?: AbortSignal): Promise<void | Delivered>;
 }
 
 /**
@@ -21,7 +31,7 @@ export class OutboxOtpSender implements OtpSender {
     private readonly print: (line: string) => void = (line) => console.log(`[dev otp outbox] ${line}`),
   ) {}
 
-  async send({ phone, code, at }: { phone: string; code: string; expiresAt: Date; at: Date }): Promise<void> {
+  async send({ phone, code, at }: CodeMessage): Promise<void> {
     const line = JSON.stringify({ phone, code, at: at.toISOString() });
     mkdirSync(dirname(this.file), { recursive: true });
     appendFileSync(this.file, `${line}\n`, { mode: 0o600 });
@@ -31,9 +41,9 @@ export class OutboxOtpSender implements OtpSender {
 
 /** Keeps codes in memory; for tests. */
 export class MemoryOtpSender implements OtpSender {
-  readonly sent: { phone: string; code: string; expiresAt: Date; at: Date }[] = [];
+  readonly sent: CodeMessage[] = [];
 
-  async send(message: { phone: string; code: string; expiresAt: Date; at: Date }): Promise<void> {
+  async send(message: CodeMessage): Promise<void> {
     this.sent.push(message);
   }
 

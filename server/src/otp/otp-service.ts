@@ -3,7 +3,7 @@ import { addMs, days, minutes } from '../core/clock.js';
 import { AppError } from '../core/errors.js';
 import type { OtpStore } from '../db/otp-codes.js';
 import { newOtpCode, safeEqual, sha256 } from '../security/tokens.js';
-import type { OtpSender } from './otp-sender.js';
+import type { CodeDelivery } from './code-delivery.js';
 
 export interface OtpLimits {
   /** Codes a phone may receive within the window. */
@@ -31,7 +31,7 @@ const codeDigest = (phone: string, code: string) => sha256(`${phone}:${code}`);
 export class OtpService {
   constructor(
     private readonly store: OtpStore,
-    private readonly sender: OtpSender,
+    private readonly delivery: CodeDelivery,
     private readonly clock: Clock,
     private readonly limits: OtpLimits,
   ) {}
@@ -52,12 +52,11 @@ export class OtpService {
     }
     const code = newOtpCode();
     const expiresAt = addMs(now, this.limits.lifetimeMs);
-    const id = await this.store.issue(phone, clientKey, codeDigest(phone, code), now, expiresAt);
-    try {
-      await this.sender.send({ phone, code, expiresAt, at: now });
-    } catch (error) {
-      await this.store.withdraw(id);
-      throw new AppError(502, 'OTP_DELIVERY_FAILED', 'تعذر إرسال رمز التحقق. حاول مرة أخرى.', { cause: error });
+    // Stored with its outbox message in one transaction; a provider that is down only delays it.
+    const { codeId, outcome } = await this.delivery.issue({ phone, clientKey, codeHash: codeDigest(phone, code), code, now, expiresAt });
+    if (outcome === 'rejected') {
+      await this.store.withdraw(codeId);
+      throw new AppError(502, 'OTP_DELIVERY_FAILED', 'تعذر إرسال رمز التحقق. حاول مرة أخرى.');
     }
   }
 

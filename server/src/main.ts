@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { parseTrustProxy } from './core/trust-proxy.js';
 import { sharedSettings } from './core/shared-settings.js';
+import { deliverySettings } from './core/delivery-settings.js';
 
 // Configuration comes from the environment only; see README.md for every setting.
 const env = process.env;
@@ -28,9 +29,14 @@ function fail(error: unknown): never {
 let app: FastifyInstance;
 try {
   const shared = sharedSettings(env);
+  const delivery = deliverySettings(env);
   app = await buildApp({
   dataDir,
   ...shared,
+  ...(delivery.otpSender ? { otpSender: delivery.otpSender } : {}),
+  pushSender: delivery.pushSender,
+  outbox: delivery.outbox,
+  announcementsPerHour: delivery.announcementsPerHour,
   staticDir: env.STATIC_DIR ? resolve(process.cwd(), env.STATIC_DIR) : null,
   publicOrigin: env.PUBLIC_ORIGIN || origin,
   mediaOrigins: env.MEDIA_ORIGIN ? env.MEDIA_ORIGIN.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean) : [],
@@ -75,4 +81,6 @@ try {
   await app.close();
   process.exit(1);
 }
+// Each instance sends what the outbox holds (closing the server stops it).
+app.outbox.start();
 console.log(`Talvero is ready at ${origin}`);

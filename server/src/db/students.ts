@@ -67,4 +67,9 @@ export class StudentStore {
       profileComplete: student.profile_complete === 1,
     };
   }
+
+  async count(): Promise<number> {
+    const row = await this.db.selectFrom('students').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
 }

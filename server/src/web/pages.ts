@@ -143,7 +143,60 @@ export function applicationReceivedPage(application: ApplicationJson) {
 
 const statusLabels: Record<string, string> = { pending: 'قيد المراجعة', accepted: 'مقبول', rejected: 'مرفوض' };
 
-export function reviewPage(applications: ApplicationJson[], csrf: string, notice: string | null) {
+export interface AnnouncementSummary { title: string; body: string; students: number; devices: number; created_at: string }
+
+/** The review page's form for a message to every student (inbox and devices); it asks again before sending. */
+function announcementForm(csrf: string, recent: AnnouncementSummary[]) {
+  return html`
+  <div class="card">
+    <h2>إرسال إعلان للجميع</h2>
+    <p class="muted">يصل الإعلان إلى صندوق إشعارات كل طالب، وإلى أجهزتهم كإشعار فوري. ستُعرض عليك المعاينة قبل الإرسال.</p>
+    <form method="post" action="/admin/announcements">
+      <input type="hidden" name="csrf" value="${csrf}">
+      <input type="hidden" name="step" value="preview">
+      <label for="announcement-title">عنوان الإعلان</label>
+      <input id="announcement-title" name="title" required maxlength="${announcementLimits.title}">
+      <label for="announcement-body">نص الإعلان</label>
+      <textarea id="announcement-body" name="body" required maxlength="${announcementLimits.body}" rows="3"></textarea>
+      <button type="submit">معاينة الإعلان</button>
+    </form>
+    ${recent.length ? html`<h2 style="margin-top:12px">آخر الإعلانات</h2><ul>${recent.map((a) => html`<li>${a.title} <span class="muted">· <bdi dir="ltr">${a.created_at.slice(0, 16).replace('T', ' ')}</bdi> · الطلاب: ${a.students} · الأجهزة: ${a.devices}</span></li>`)}</ul>` : ''}
+  </div>`;
+}
+
+export const announcementLimits = { title: 65, body: 240 } as const;
+
+/** The confirmation of an announcement: what goes out and to how many, sent only from here. */
+export function announcementConfirmPage(input: { title: string; body: string; students: number; devices: number; pushEnabled: boolean; csrf: string; nonce: string }) {
+  const { title, body, students, devices, pushEnabled, csrf, nonce } = input;
+  const hidden = (name: string, value: string) => html`<input type="hidden" name="${name}" value="${value}">`;
+  return html`
+  ${sample}
+  <h1>تأكيد إرسال الإعلان</h1>
+  <div class="card">
+    <h2>${title}</h2>
+    <p>${body}</p>
+  </div>
+  <div class="card">
+    <p role="status">سيصل هذا الإعلان إلى صندوق إشعارات جميع الطلاب (العدد: <strong><bdi dir="ltr">${students}</bdi></strong>)${pushEnabled
+      ? html`، وكإشعار فوري إلى أجهزتهم المسجلة (العدد: <strong><bdi dir="ltr">${devices}</bdi></strong>).`
+      : html`. الإشعارات الفورية غير مفعّلة على هذا الخادم.`}</p>
+    <p class="muted">لا يمكن التراجع عن الإرسال.</p>
+    <form method="post" action="/admin/announcements">
+      ${hidden('csrf', csrf)}
+      ${hidden('step', 'send')}
+      ${hidden('nonce', nonce)}
+      ${hidden('title', title)}
+      ${hidden('body', body)}
+      <button type="submit">تأكيد الإرسال للجميع</button>
+    </form>
+    <form method="get" action="/admin/applications">
+      <button type="submit" class="secondary">إلغاء والعودة</button>
+    </form>
+  </div>`;
+}
+
+export function reviewPage(applications: ApplicationJson[], csrf: string, notice: string | null, recent: AnnouncementSummary[] = []) {
   const row = (a: ApplicationJson) => html`
     <tr>
       <td dir="ltr">${a.id}</td>
@@ -166,6 +219,7 @@ export function reviewPage(applications: ApplicationJson[], csrf: string, notice
   ${sample}
   <h1>مراجعة الطلبات</h1>
   ${notice ? html`<p class="ok" role="status">${notice}</p>` : ''}
+  ${announcementForm(csrf, recent)}
   <div class="card">
     ${applications.length
       ? html`<table><thead><tr><th>#</th><th>الطالب</th><th>الدراسة</th><th>الحالة</th><th>القرار</th></tr></thead><tbody>${applications.map(row)}</tbody></table>`

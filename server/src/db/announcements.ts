@@ -14,6 +14,10 @@ export class AnnouncementStore {
     return row?.id ?? null;
   }
 
+  async sent(nonce: string): Promise<boolean> {
+    return (await this.db.selectFrom('announcements').select('id').where('nonce', '=', nonce).executeTakeFirst()) !== undefined;
+  }
+
   async setReach(id: number, students: number, devices: number): Promise<void> {
     await this.db.updateTable('announcements').set({ students, devices }).where('id', '=', id).execute();
   }

@@ -74,6 +74,7 @@ export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
     const sent = await ctx.stores.transaction(async (tx) => {
       // Instances sending at once take turns, so that the limit holds.
       await lockNamed(tx.db, tx.engine, 'talvero-announcements');
+      if (await tx.announcements.sent(nonce)) return 'repeated' as const;
       if (await tx.announcements.countSince(hourAgo) >= ctx.announcementsPerHour) return 'limited' as const;
       const id = await tx.announcements.record({ nonce, title, body, students: 0, devices: 0, now });
       if (id === null) return 'repeated' as const;

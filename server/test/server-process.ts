@@ -23,10 +23,12 @@ export interface ServerProcess {
   child: ChildProcess;
 }
 
-/** Starts `src/main.ts` on a free port with `env` over this process's, and waits until it says it is ready. */
-export async function startServerProcess(env: Record<string, string>, logLevel = 'warn'): Promise<ServerProcess> {
+/**
+ * Starts `src/main.ts` on a free port with `env` over this process's, and waits until it says it is
+ * ready; in `dataDir` when given (a restart on the same data), else in a new folder.
+ */
+export async function startServerProcess(env: Record<string, string>, logLevel = 'warn', dataDir = mkdtempSync(join(tmpdir(), 'talvero-instance-'))): Promise<ServerProcess> {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'talvero-instance-'));
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: resolve(import.meta.dirname, '..'),
@@ -48,10 +50,18 @@ export async function startServerProcess(env: Record<string, string>, logLevel =
   return { origin, dataDir, child };
 }
 
+/** Kills the process outright (no shutdown of any kind), keeping its data folder. */
+export async function killServerProcess(instance: ServerProcess): Promise<void> {
+  if (instance.child.exitCode !== null || instance.child.signalCode !== null) return;
+  const exited = new Promise((r) => instance.child.once('exit', r));
+  instance.child.kill('SIGKILL');
+  await exited;
+}
+
 /** Stops the process (waiting for it to exit) and removes its data folder. */
 export async function stopServerProcess(instance: ServerProcess | undefined): Promise<void> {
   if (!instance) return;
-  if (instance.child.exitCode === null) {
+  if (instance.child.exitCode === null && instance.child.signalCode === null) {
     const exited = new Promise((r) => instance.child.once('exit', r));
     instance.child.kill('SIGTERM');
     await exited;

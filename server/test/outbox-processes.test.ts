@@ -72,7 +72,7 @@ describe('the outbox across a crash', () => {
 describe.skipIf(!onPostgres)('two instances on one PostgreSQL', () => {
   it('send each of 500 rows exactly once between them', async () => {
     const codes = await gateway(() => ok);
-    const env = { ...await databaseEnv(), OTP_SENDER: 'webhook', OTP_WEBHOOK_URL: `${codes.url}/codes`, OTP_WEBHOOK_SECRET: secret };
+    const env: Record<string, string> = { ...await databaseEnv(), OTP_SENDER: 'webhook', OTP_WEBHOOK_URL: `${codes.url}/codes`, OTP_WEBHOOK_SECRET: secret };
     await Promise.all([start(env), start(env)]);
     const client = new pg.Client({ connectionString: env.DATABASE_URL });
     await client.connect();

@@ -56,6 +56,8 @@ export class OutboxWorker {
   private running = false;
   private loopDone: Promise<void> | null = null;
   private wake: (() => void) | null = null;
+  /** A kick arrived while a round was under way: go again at once. */
+  private kicked = false;
   private stopping = new AbortController();
   private readonly inFlight = new Set<Promise<unknown>>();
   private lastPrune = 0;
@@ -102,6 +104,7 @@ export class OutboxWorker {
 
   /** New rows are due: look now rather than at the next poll. */
   kick(): void {
+    this.kicked = true;
     this.wake?.();
   }
 
@@ -146,6 +149,7 @@ export class OutboxWorker {
   private async loop(): Promise<void> {
     while (this.running) {
       let taken = 0;
+      this.kicked = false;
       try {
         taken = (await this.runOnce()).taken;
       } catch (error) {
@@ -153,7 +157,7 @@ export class OutboxWorker {
       }
       if (!this.running) break;
       // A full batch means more may be due: go on at once.
-      if (taken < this.settings.batchSize) await this.pause();
+      if (taken < this.settings.batchSize && !this.kicked) await this.pause();
     }
   }
 

@@ -180,6 +180,8 @@ describe('announcements from the review page', () => {
     expect((await post(t, { ...text, csrf, step: 'preview' }, { origin: 'https://elsewhere.example' })).statusCode).toBe(400);
     const preview = await post(t, { ...text, csrf, step: 'preview' });
     expect(preview.statusCode).toBe(200);
+    // A page that sends no referrer makes Chromium post its forms with `Origin: null`, which the origin check refuses.
+    expect(preview.headers['referrer-policy']).toBe('same-origin');
     expect(preview.body).toContain('موعد التقديم &lt;قريب&gt;');
     const students = await countRows(t, 'students');
     expect(preview.body).toMatch(new RegExp(`العدد: <strong><bdi dir="ltr">${students}</bdi>`));

@@ -5,13 +5,17 @@ import type { RoutePlugin } from '../context.js';
 import { queuePushToStudent } from '../outbox/push-notices.js';
 import { safeEqual } from '../security/tokens.js';
 import { lockNamed } from '../db/database.js';
-import { announcementConfirmPage, announcementLimits, messagePage, reviewPage, sendPage } from '../web/pages.js';
+import { announcementConfirmPage, announcementLimits, messagePage, reviewPage, sendPage as sendAnyPage } from '../web/pages.js';
 
 const decisionBody = z.object({
   decision: z.enum(['accepted', 'rejected']),
   notes: z.string().trim().max(500).optional().transform((v) => (v ? v : null)),
   csrf: z.string(),
 });
+
+// Chromium posts a form from a `no-referrer` page with `Origin: null`, which the same-origin check
+// below must refuse; these pages send their origin to themselves only.
+const sendPage: typeof sendAnyPage = (reply, status, title, body) => sendAnyPage(reply, status, title, body, { 'referrer-policy': 'same-origin' });
 
 const announcementBody = z.object({
   csrf: z.string(),

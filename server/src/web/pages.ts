@@ -7,8 +7,8 @@ import type { ShiftContext } from '../db/catalogue.js';
 export const formBranches = ['علمي', 'أحيائي', 'تطبيقي', 'أدبي', 'فنون'];
 export const formGovernorates = ['بغداد', 'البصرة', 'نينوى', 'أربيل', 'النجف', 'كربلاء', 'بابل', 'الأنبار', 'ديالى', 'ذي قار', 'ميسان', 'المثنى', 'الديوانية', 'واسط', 'صلاح الدين', 'كركوك', 'السليمانية', 'دهوك'];
 
-export function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
-  reply.status(status).headers(htmlSecurityHeaders).type('text/html; charset=utf-8');
+export function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml, headers: Record<string, string> = {}) {
+  reply.status(status).headers({ ...htmlSecurityHeaders, ...headers }).type('text/html; charset=utf-8');
   return reply.send(page(title, body));
 }
 
@@ -222,7 +222,7 @@ export function reviewPage(applications: ApplicationJson[], csrf: string, notice
   ${announcementForm(csrf, recent)}
   <div class="card">
     ${applications.length
-      ? html`<table><thead><tr><th>#</th><th>الطالب</th><th>الدراسة</th><th>الحالة</th><th>القرار</th></tr></thead><tbody>${applications.map(row)}</tbody></table>`
+      ? html`<div style="overflow-x:auto"><table><thead><tr><th>#</th><th>الطالب</th><th>الدراسة</th><th>الحالة</th><th>القرار</th></tr></thead><tbody>${applications.map(row)}</tbody></table></div>`
       : html`<p class="muted">لا توجد طلبات.</p>`}
   </div>`;
 }

@@ -110,6 +110,16 @@ describe('codes through the webhook gateway', () => {
     expect(rows.every((r) => r.given_up_at !== null)).toBe(true);
   });
 
+  it('answers while a hanging gateway still holds the first send, and a stop leaves the row due at once', async () => {
+    standIn = await ProviderStandIn.start(() => 'hold');
+    t = await createTestApp({ otpSender: new WebhookCodeSender({ url: `${standIn.url}/codes`, secret }), outbox: { firstAttemptWaitMs: 100 } });
+    expect((await sendCode(t, '07703000003')).statusCode).toBe(200);
+    expect(standIn.received).toHaveLength(1);
+    await t.app.outbox.stop();
+    const [row] = await outboxRows(t);
+    expect(row).toMatchObject({ sent_at: null, given_up_at: null, last_error: 'interrupted by a shutdown', next_attempt_at: t.clock.now().toISOString() });
+  });
+
   it('prunes sent rows once they are older than the keeping time', async () => {
     const { app } = await webhookApp(() => ok);
     await sendCode(app, '07703000002');

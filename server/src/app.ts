@@ -17,6 +17,7 @@ import { createStores } from './db/stores.js';
 import type { PushSender } from './outbox/delivery.js';
 import { defaultOutboxSettings, OutboxWorker, type OutboxSettings } from './outbox/outbox-worker.js';
 import { OutboxCodeDelivery } from './otp/code-delivery.js';
+import { CodeSeal, dataDirSecret } from './security/code-seal.js';
 import { MemoryOtpSender, OutboxOtpSender, type OtpSender } from './otp/otp-sender.js';
 import { defaultOtpLimits, OtpService, type OtpLimits } from './otp/otp-service.js';
 import { apiPlugin } from './plugins/api.js';
@@ -120,20 +121,23 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   else if (chatMode === 'llm' && options.chat?.llm) assistant = new LlmAssistant(knowledge, options.chat.llm, options.chat.fetch);
   else if (chatMode !== 'off') assistant = new GroundedAssistant(knowledge);
 
+  // Shared instances seal with their shared secret; a single one with its data folder's.
+  const formSecret = options.formSecret || randomBytes(32).toString('base64url');
+  const codeSeal = new CodeSeal(options.formSecret || (options.dataDir ? dataDirSecret(join(options.dataDir, 'outbox.key')) : formSecret));
   const outbox = new OutboxWorker({
-    stores, clock, codeSender: otpSender, pushSender: options.pushSender ?? null, settings: { ...defaultOutboxSettings, ...options.outbox },
+    stores, clock, codeSeal, codeSender: otpSender, pushSender: options.pushSender ?? null, settings: { ...defaultOutboxSettings, ...options.outbox },
   });
   const ctx: AppContext = {
     stores,
     clock,
-    otp: new OtpService(stores.otp, new OutboxCodeDelivery(stores, outbox), clock, { ...defaultOtpLimits, ...options.otpLimits }),
+    otp: new OtpService(stores.otp, new OutboxCodeDelivery(stores, outbox, codeSeal), clock, { ...defaultOtpLimits, ...options.otpLimits }),
     outbox,
     announcementsPerHour: options.announcementsPerHour ?? 3,
     assistant,
     publicOrigin,
     adminPassword: options.adminPassword ? options.adminPassword : null,
     limits: { ...defaultLimits, ...options.rateLimits },
-    formSecret: options.formSecret || randomBytes(32).toString('base64url'),
+    formSecret,
   };
 
   const logger = options.logger

@@ -81,6 +81,10 @@ describe('codes through the webhook gateway', () => {
     expect((await app.app.outbox.runOnce()).outcomes).toEqual(Array(5).fill('retry'));
     const health = (await app.call('GET', '/health')).json().data.outbox;
     expect(health).toEqual({ unsent: 5, oldestUnsentSeconds: 30 });
+    // The waiting rows hold the codes sealed: a copy of the database gives none of them.
+    const sentCodes = provider.received.map(codeIn);
+    const waiting = JSON.stringify(await outboxRows(app));
+    for (const code of sentCodes) expect(waiting).not.toContain(code);
 
     down = false;
     app.clock.advance(60_000);

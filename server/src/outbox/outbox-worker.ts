@@ -2,6 +2,7 @@ import type { Clock } from '../core/clock.js';
 import type { OutboxRow } from '../db/outbox.js';
 import type { Stores } from '../db/stores.js';
 import type { OtpSender } from '../otp/otp-sender.js';
+import type { CodeSeal } from '../security/code-seal.js';
 import { DeliveryError, transportFailure, type PushSender } from './delivery.js';
 import { defaultRetryPolicy, nextDelay, type RetryPolicy } from './retry-policy.js';
 
@@ -65,6 +66,7 @@ export class OutboxWorker {
   constructor(private readonly deps: {
     stores: Stores;
     clock: Clock;
+    codeSeal: CodeSeal;
     codeSender: OtpSender;
     pushSender: PushSender | null;
     settings: OutboxSettings;
@@ -181,11 +183,16 @@ export class OutboxWorker {
       return 'expired';
     }
     const payload = JSON.parse(row.payload) as Record<string, unknown>;
-    const code = row.kind === 'otp' ? String(payload.code ?? '') : '';
     const signal = AbortSignal.any([AbortSignal.timeout(this.settings.sendTimeoutMs), this.stopping.signal]);
+    // Kept for scrubbing the code out of a provider's error text.
+    let code = '';
     try {
       let delivered: { providerRef: string | null } | void;
       if (row.kind === 'otp') {
+        const opened = this.deps.codeSeal.open(String(payload.sealedCode ?? ''), row.recipient);
+        // Sealed under another key (a changed secret): no later attempt can open it either.
+        if (opened === null) throw new DeliveryError('the sealed code does not open with this server\'s secret', 'rejected');
+        code = opened;
         delivered = await codeSender.send({
           id: row.message_id, phone: row.recipient, code, expiresAt: new Date(String(payload.expiresAt)), at: new Date(row.created_at),
         }, signal);

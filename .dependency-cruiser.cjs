@@ -1,4 +1,4 @@
-// Layer rules for the app: run by `npm run lint` (depcruise) and checked in scripts/layer-rules.test.mjs.
+// Layer rules for the app: run by `npm run lint` (depcruise) and checked in scripts/layer-rules/layer-rules.test.mjs.
 const src = '^app/src/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -58,6 +58,13 @@ module.exports = {
       severity: 'error',
       from: { path: `${src}(main\\.tsx|app/first-screen\\.tsx)$` },
       to: { path: `${src}screens/`, pathNot: `${src}screens/splash/` },
+    },
+    {
+      name: 'capacitor-only-in-platform',
+      severity: 'error',
+      comment: 'Device services are reached through the adapters of core/platform; nothing else imports a Capacitor plugin.',
+      from: { path: src, pathNot: `${src}core/platform/` },
+      to: { path: '(^|node_modules/)(@capacitor/|@aparajita/capacitor-)' },
     },
   ],
   options: {

@@ -20,6 +20,8 @@ const files = {
   'app/src/screens/gamma/one.ts': "import { two } from './two';\nexport const one = () => two;\n",
   'app/src/screens/gamma/two.ts': "import { one } from './one';\nexport const two = () => one;\n",
   'app/src/routes.ts': "export const routeTable = [() => import('@/screens/alpha/alpha-screen')];\n",
+  'app/src/core/platform/share-sheet.ts': "import { Share } from '@capacitor/share';\nexport const shareSheet = Share;\n",
+  'app/src/services/straight-to-device.ts': "import { Share } from '@capacitor/share';\nexport const share = Share;\n",
   'app/src/providers/sneaky.ts': "import { alpha } from '@/screens/alpha/alpha-screen';\nexport const sneaky = alpha;\n",
 };
 
@@ -63,11 +65,12 @@ describe('layer rules', () => {
         'screens-below-the-wiring: app/src/screens/beta/beta-part.ts → app/src/routes.ts',
         'holders-below-screens: app/src/providers/sneaky.ts → app/src/screens/alpha/alpha-screen.tsx',
         'only-the-route-table-imports-screens: app/src/providers/sneaky.ts → app/src/screens/alpha/alpha-screen.tsx',
+        'capacitor-only-in-platform: app/src/services/straight-to-device.ts → @capacitor/share',
       ]),
     );
     expect(found.some((v) => v.startsWith('no-circular: app/src/screens/gamma/'))).toBe(true);
-    // Allowed: core → models, providers → core, a screen → screens/shared, the table → a screen.
-    for (const allowed of ['app/src/core/ok.ts →', 'app/src/providers/holder.ts →', '→ app/src/screens/shared/shared-part.ts', 'app/src/routes.ts →']) {
+    // Allowed: core → models, providers → core, a screen → screens/shared, the table → a screen, the adapters → Capacitor.
+    for (const allowed of ['app/src/core/platform/share-sheet.ts →', 'app/src/core/ok.ts →', 'app/src/providers/holder.ts →', '→ app/src/screens/shared/shared-part.ts', 'app/src/routes.ts →']) {
       expect(found.filter((v) => v.includes(allowed) && !v.startsWith('no-circular'))).toEqual([]);
     }
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useGrowingCount } from './use-growing-count';
+import { useGrowingCount, useGrowingList } from './use-growing-count';
 
 function Strip({ total }: { total: number }) {
   const { count, sentinel } = useGrowingCount(total);
@@ -62,5 +62,56 @@ describe('a strip that draws its cards as it is scrolled', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<Strip total={30} />);
     expect(screen.getByTestId('strip').querySelectorAll('li')).toHaveLength(30);
+  });
+});
+
+function Rows({ items }: { items: readonly string[] }) {
+  const { shown, sentinel, more } = useGrowingList(items, 3);
+  return (
+    <div data-testid="rows">
+      {shown.map((item) => (
+        <p key={item}>{item}</p>
+      ))}
+      {more ? <div ref={sentinel} /> : null}
+    </div>
+  );
+}
+
+describe('a list inside the page that grows as it is scrolled', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('watches against the page, ahead only vertically, and grows by its step', () => {
+    const watchers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit; live: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        record: (typeof watchers)[number];
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          this.record = { callback, options, live: true };
+          watchers.push(this.record);
+        }
+        observe() {}
+        disconnect() {
+          this.record.live = false;
+        }
+      },
+    );
+    render(<Rows items={['a', 'b', 'c', 'd', 'e']} />);
+    const rows = () => screen.getByTestId('rows').querySelectorAll('p').length;
+    expect(rows()).toBe(3);
+    const watcher = watchers.filter((w) => w.live).at(-1)!;
+    expect(watcher.options?.root ?? null).toBeNull();
+    expect(watcher.options?.rootMargin).toBe('600px 0px');
+    act(() => watcher.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+    expect(rows()).toBe(5);
+  });
+
+  it('draws every item where it cannot watch the page', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    render(<Rows items={Array.from({ length: 40 }, (_, i) => `row ${i}`)} />);
+    expect(screen.getByTestId('rows').querySelectorAll('p')).toHaveLength(40);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import { HeroRingButton } from './hero-ring-button';
-import { longPressMs } from './long-press-hint';
+import { longPressMs } from '@/core/hooks/use-long-press';
 
 afterEach(() => {
   cleanup();
@@ -33,5 +33,15 @@ describe('HeroRingButton', () => {
     // The next ordinary tap works again.
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no tooltip for a press that moves away: the finger is scrolling', () => {
+    vi.useFakeTimers();
+    render(<HeroRingButton icon={ChevronRightIcon} onTap={vi.fn()} tooltip="رجوع" />);
+    const button = screen.getByRole('button', { name: 'رجوع' });
+    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(button, { clientX: 10, clientY: 40 });
+    act(() => vi.advanceTimersByTime(longPressMs));
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { longPressMs } from '@/core/widgets/long-press-hint';
+import { longPressMs } from '@/core/hooks/use-long-press';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import { University } from '@/models/university';
 import { UniversityCard } from './university-card';

@@ -3,7 +3,7 @@ import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import type { ChatMessage } from '@/models/chat-message';
 import { AnswerText } from './answer-text';
-import { useLongPress } from './use-long-press';
+import { useLongPress } from '@/core/hooks/use-long-press';
 
 export type BubbleLook = 'user' | 'assistant' | 'error';
 
@@ -28,7 +28,7 @@ export function ChatBubble({ message, onCopy }: { message: ChatMessage; onCopy: 
   return (
     <li className="chat-row" data-look={look}>
       {look === 'user' ? null : <ChatAvatar />}
-      <div className="chat-bubble" data-look={look} dir="rtl" {...press}>
+      <div className="chat-bubble" data-look={look} dir="rtl" {...press.handlers}>
         <span className="chat-sr-only">{look === 'user' ? 'أنت: ' : 'تالفيري: '}</span>
         <AnswerText text={message.text} />
       </div>

@@ -2,10 +2,10 @@ import RingingBellIcon from '@material-symbols/svg-400/rounded/notifications_act
 import BellIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { iconProps } from '@/core/widgets/icon';
-import { itemIsRead, itemMessage, itemTitle, type InboxItem } from './inbox-item';
+import { itemIsRead, itemMessage, itemTitle, type InboxNotice } from './inbox-notice';
 
 /** One notification: gold and ringing until read; a tap marks it read (on a read one it does nothing). */
-export function NotificationCard({ item, onTap }: { item: InboxItem; onTap: (item: InboxItem) => void }) {
+export function NotificationCard({ item, onTap }: { item: InboxNotice; onTap: (item: InboxNotice) => void }) {
   const read = itemIsRead(item);
   const Icon = read ? BellIcon : RingingBellIcon;
   return (

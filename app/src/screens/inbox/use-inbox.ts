@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-error';
 import type { ApiService } from '@/core/network/api-service';
-import { inboxItems, itemId, itemIsRead, markReadPath, withReadFlag, type InboxItem } from './inbox-item';
+import { inboxItems, itemId, itemIsRead, markReadPath, withReadFlag, type InboxNotice } from './inbox-notice';
 
 export const signInFirstText = 'الرجاء تسجيل الدخول لعرض الإشعارات';
 export const offlineText = 'لا يوجد اتصال بالإنترنت';
@@ -9,7 +9,7 @@ export const offlineText = 'لا يوجد اتصال بالإنترنت';
 export interface InboxState {
   /** The first fetch (or a retry) is under way. */
   readonly loading: boolean;
-  readonly notifications: readonly InboxItem[];
+  readonly notifications: readonly InboxNotice[];
   /** Shown instead of the list. */
   readonly error: string | null;
 }
@@ -21,7 +21,7 @@ export interface Inbox {
   /** The error state's button: back to loading, then fetch. */
   retry(): void;
   /** Marks the item read at once and tells the backend; a refused request turns it unread again. */
-  markRead(item: InboxItem): void;
+  markRead(item: InboxNotice): void;
 }
 
 /**
@@ -77,7 +77,7 @@ export function useInbox(api: ApiService, hasToken: () => boolean): Inbox {
   }, [fetchList, update]);
 
   const markRead = useCallback(
-    (item: InboxItem) => {
+    (item: InboxNotice) => {
       const { api, hasToken } = deps.current;
       const id = itemId(item);
       if (itemIsRead(item) || id === null || !hasToken()) return;

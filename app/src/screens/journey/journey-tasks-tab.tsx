@@ -15,7 +15,7 @@ import { JourneyInboxBox } from './journey-inbox-box';
 import { JourneyQuickAdd } from './journey-quick-add';
 import { JourneyTaskCard } from './journey-task-card';
 import { JourneyTaskForm } from './journey-task-form';
-import { useIncrementalList } from './use-incremental-list';
+import { useGrowingList } from '@/core/hooks/use-growing-count';
 import { useMinuteNow } from './use-minute-now';
 
 const animatedRows = 8;
@@ -37,7 +37,7 @@ export function JourneyTasksTab() {
   useBackLayer(sheet.open, closeSheet);
 
   const list = showCompleted ? journey.completedTasks : journey.upcomingTasks(now);
-  const rows = useIncrementalList(list);
+  const rows = useGrowingList(list);
 
   const addNote = async () => {
     await journey.addInboxItem(inboxInput);

@@ -12,7 +12,7 @@ import { JourneyDayTools } from './journey-day-tools';
 import { JourneyEmpty } from './journey-empty';
 import { JourneySectionLabel } from './journey-section-label';
 import { JourneyTaskCard } from './journey-task-card';
-import { useIncrementalList } from './use-incremental-list';
+import { useGrowingList } from '@/core/hooks/use-growing-count';
 import { useMinuteNow } from './use-minute-now';
 
 /** Only the first rows of a list rise in; the rest are simply there. */
@@ -31,8 +31,8 @@ export function JourneyTodayTab() {
     const d = t.daysUntil(now);
     return d >= 1 && d <= 7;
   });
-  const coming = useIncrementalList([...due, ...soon]);
-  const late = useIncrementalList(overdue);
+  const coming = useGrowingList([...due, ...soon]);
+  const late = useGrowingList(overdue);
 
   return (
     <div className="journey-tab-content">

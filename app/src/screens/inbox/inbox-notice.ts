@@ -1,10 +1,10 @@
 // Reading the inbox's notifications, kept exactly as the backend sent them.
 
-export type InboxItem = Readonly<Record<string, unknown>>;
+export type InboxNotice = Readonly<Record<string, unknown>>;
 
 export const untitled = 'بدون عنوان';
 
-function isObject(value: unknown): value is InboxItem {
+function isObject(value: unknown): value is InboxNotice {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -14,25 +14,25 @@ function text(value: unknown): string | null {
 }
 
 /** The list from the backend's data: an array's objects (anything else in it is skipped); not an array gives none. */
-export function inboxItems(data: unknown): InboxItem[] {
+export function inboxItems(data: unknown): InboxNotice[] {
   return Array.isArray(data) ? data.filter(isObject) : [];
 }
 
-export function itemTitle(item: InboxItem): string {
+export function itemTitle(item: InboxNotice): string {
   return text(item.title) ?? untitled;
 }
 
-export function itemMessage(item: InboxItem): string {
+export function itemMessage(item: InboxNotice): string {
   return text(item.message) ?? '';
 }
 
 /** Only `true` is read; a missing or null flag is unread. */
-export function itemIsRead(item: InboxItem): boolean {
+export function itemIsRead(item: InboxNotice): boolean {
   return item.isRead === true;
 }
 
 /** The id for the mark-as-read path: a text, or a whole number's digits; anything else cannot be marked. */
-export function itemId(item: InboxItem): string | null {
+export function itemId(item: InboxNotice): string | null {
   const id = item.id;
   if (typeof id === 'string') return id === '' ? null : id;
   if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
@@ -45,7 +45,7 @@ export function markReadPath(id: string): string {
 }
 
 /** The list with `target` replaced by a copy whose read flag is `read` (same list when it is not there). */
-export function withReadFlag(list: readonly InboxItem[], target: InboxItem, read: boolean): { list: readonly InboxItem[]; changed: InboxItem | null } {
+export function withReadFlag(list: readonly InboxNotice[], target: InboxNotice, read: boolean): { list: readonly InboxNotice[]; changed: InboxNotice | null } {
   const index = list.indexOf(target);
   if (index < 0) return { list, changed: null };
   const changed = { ...target, isRead: read };

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { useReducedMotion } from './app-motion';
-import { cancelAll } from './blend-safe-animate';
-import { playEntrance } from './entrance';
+import { useReducedMotion } from '@/core/motion/app-motion';
+import { cancelAll } from '@/core/motion/blend-safe-animate';
+import { playEntrance } from '@/core/motion/entrance';
 
 /**
  * Plays an element's entrance again each time it shows another item (`token`), as a reused row

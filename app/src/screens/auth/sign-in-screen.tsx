@@ -7,7 +7,8 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useProvider } from '@/core/state/state-registry';
 import { AuthScaffold } from './auth-scaffold';
-import { AuthTextField, PasswordField } from './auth-text-field';
+import { FormField } from '@/core/widgets/form-field';
+import { PasswordField } from './auth-fields';
 import { useAuthNavigation } from './auth-navigation';
 import { useFloatingMessage } from '@/core/widgets/floating-message';
 import { submitSignIn } from './sign-in-flow';
@@ -74,7 +75,7 @@ export function SignInScreen() {
     >
       <form className="auth-screen__form" noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className="auth-screen__title type-headlineMd">تسجيل الدخول</h1>
-        <AuthTextField
+        <FormField
           label="رقم الهاتف"
           icon={CallIcon}
           hint="07X XXXX XXXX"

@@ -13,7 +13,8 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useProvider } from '@/core/state/state-registry';
 import { AuthScaffold } from './auth-scaffold';
-import { AuthTextField, ChoiceField, PasswordField } from './auth-text-field';
+import { FormField } from '@/core/widgets/form-field';
+import { ChoiceField, PasswordField } from './auth-fields';
 import { useAuthNavigation } from './auth-navigation';
 import { useFloatingMessage } from '@/core/widgets/floating-message';
 import { submitSignUp } from './sign-up-flow';
@@ -76,7 +77,7 @@ export function SignUpScreen() {
     >
       <form className="auth-screen__form" noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className="auth-screen__title type-headlineMd">إنشاء حساب جديد</h1>
-        <AuthTextField
+        <FormField
           label="الاسم الكامل"
           icon={PersonIcon}
           hint="ادخل اسمك الكامل"
@@ -85,7 +86,7 @@ export function SignUpScreen() {
           value={fields.name}
           onChange={set('name')}
         />
-        <AuthTextField
+        <FormField
           label="رقم الهاتف"
           icon={CallIcon}
           hint="07X XXXX XXXX"
@@ -106,7 +107,7 @@ export function SignUpScreen() {
           </p>
         </div>
         <div className="sign-up__pair">
-          <AuthTextField
+          <FormField
             label="معدل السادس (اختياري)"
             icon={SchoolIcon}
             hint="95.5"

@@ -6,6 +6,7 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { JourneyDay, type TimeOfDay } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyTimeField } from './journey-time-field';
+import { FormField } from '@/core/widgets/form-field';
 
 export const ClassFormMessages = {
   subjectRequired: 'اسم المادة مطلوب.',
@@ -48,22 +49,17 @@ export function JourneyClassForm({ day: initialDay, onDone }: { day: JourneyDay;
         void save();
       }}
     >
-      <input
-        className="journey-input"
-        aria-label="اسم المادة"
-        placeholder="اسم المادة"
+      <FormField
+        label="اسم المادة"
+        labelHidden
+        hint="اسم المادة"
+        inputClassName="journey-input"
         value={subject}
         enterKeyHint="next"
-        aria-invalid={error === ClassFormMessages.subjectRequired || undefined}
-        onChange={(e) => setSubject(e.target.value)}
+        invalid={error === ClassFormMessages.subjectRequired}
+        onChange={setSubject}
       />
-      <input
-        className="journey-input"
-        aria-label="القاعة (اختياري)"
-        placeholder="القاعة (اختياري)"
-        value={location}
-        onChange={(e) => setLocation(e.target.value)}
-      />
+      <FormField label="القاعة (اختياري)" labelHidden hint="القاعة (اختياري)" inputClassName="journey-input" value={location} onChange={setLocation} />
       <div role="group" aria-labelledby="journey-class-day" className="journey-field">
         <span id="journey-class-day" className="type-labelLg">
           اليوم

@@ -1,8 +1,6 @@
 import EventIcon from '@material-symbols/svg-400/rounded/event.svg?react';
-import { useId } from 'react';
-import { iconProps } from '@/core/widgets/icon';
-import { dateInputValue, parseDateInput, type DateBounds } from './journey-format';
-import { openPicker } from './journey-time-field';
+import { dateInputValue, parseDateInput, type DateBounds } from '@/core/utils/date-input';
+import { PickerField } from '@/core/widgets/picker-field';
 
 export interface JourneyDateFieldProps {
   label: string;
@@ -16,31 +14,20 @@ export interface JourneyDateFieldProps {
 
 /** A label over a tappable card with a calendar icon; the card is the platform's date picker. */
 export function JourneyDateField({ label, date, text, bounds, onPick }: JourneyDateFieldProps) {
-  const id = useId();
   return (
-    <div className="journey-field">
-      <label htmlFor={id} className="type-labelLg">
-        {label}
-      </label>
-      <span className="journey-picker-card">
-        <EventIcon {...iconProps(18)} />
-        <span className="type-bodyMd journey-picker-card__text" aria-hidden="true">
-          {text}
-        </span>
-        <input
-          id={id}
-          type="date"
-          className="journey-picker-card__input"
-          value={dateInputValue(date)}
-          min={dateInputValue(bounds.min)}
-          max={dateInputValue(bounds.max)}
-          onClick={(e) => openPicker(e.currentTarget)}
-          onChange={(e) => {
-            const picked = parseDateInput(e.target.value);
-            if (picked) onPick(picked);
-          }}
-        />
-      </span>
-    </div>
+    <PickerField
+      label={label}
+      icon={EventIcon}
+      type="date"
+      value={dateInputValue(date)}
+      min={dateInputValue(bounds.min)}
+      max={dateInputValue(bounds.max)}
+      text={text}
+      textClassName="type-bodyMd"
+      onValue={(value) => {
+        const picked = parseDateInput(value);
+        if (picked) onPick(picked);
+      }}
+    />
   );
 }

@@ -1,26 +1,10 @@
-import { addDays, addYears, format, isValid, parse, startOfYear } from 'date-fns';
+import { addDays, addYears, format, startOfYear } from 'date-fns';
 import { arabicIraq } from '@/core/utils/arabic-date';
+import { dateInputValue, type DateBounds } from '@/core/utils/date-input';
 
 /** "d MMMM y — h:mm a" in Arabic with the Iraqi month names, the backup times. */
 export function formatStamp(date: Date): string {
   return format(date, 'd MMMM y — h:mm a', { locale: arabicIraq });
-}
-
-/** The value of a native date input: yyyy-MM-dd. */
-export function dateInputValue(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** A native date input's value as local midnight, or null when empty or unreadable. */
-export function parseDateInput(value: string): Date | null {
-  if (value === '') return null;
-  const date = parse(value, 'yyyy-MM-dd', new Date(0));
-  return isValid(date) ? date : null;
-}
-
-export interface DateBounds {
-  min: Date;
-  max: Date;
 }
 
 /** The task form offers a year back and two years ahead of the moment it opened. */

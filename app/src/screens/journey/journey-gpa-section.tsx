@@ -13,6 +13,7 @@ import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyCourseRow } from './journey-course-row';
 import { JourneyEmpty } from './journey-empty';
 import { JourneySectionLabel } from './journey-section-label';
+import { FormField } from '@/core/widgets/form-field';
 
 export const GpaMessages = { goalOutOfRange: 'أدخل رقمًا بين 0 و 4' } as const;
 
@@ -115,19 +116,19 @@ export function JourneyGpaSection() {
               saveGoal();
             }}
           >
-            <label className="journey-goal-row__label type-labelLg" htmlFor="journey-gpa-goal">
-              هدفي هذا الفصل (GPA)
-            </label>
-            <input
+            <FormField
               id="journey-gpa-goal"
-              className="journey-input journey-goal-row__input"
+              label="هدفي هذا الفصل (GPA)"
+              className="journey-goal-row__field"
+              labelClassName="journey-goal-row__label type-labelLg"
+              inputClassName="journey-input journey-goal-row__input"
               inputMode="decimal"
-              dir="ltr"
-              placeholder="3.5"
+              ltr
+              hint="3.5"
               value={goalInput}
-              aria-invalid={goalError !== null || undefined}
-              aria-describedby={goalError !== null ? 'journey-gpa-goal-error' : undefined}
-              onChange={(e) => setGoalInput(e.target.value)}
+              invalid={goalError !== null}
+              describedBy={goalError !== null ? 'journey-gpa-goal-error' : undefined}
+              onChange={setGoalInput}
             />
             <PillButton label="حفظ" type="submit" onPressed={() => {}} />
           </form>
@@ -158,13 +159,14 @@ export function JourneyGpaSection() {
           void addCourse();
         }}
       >
-        <input
-          className="journey-input"
-          aria-label="اسم المادة"
-          placeholder="اسم المادة"
+        <FormField
+          label="اسم المادة"
+          labelHidden
+          hint="اسم المادة"
+          inputClassName="journey-input"
           enterKeyHint="done"
           value={courseInput}
-          onChange={(e) => setCourseInput(e.target.value)}
+          onChange={setCourseInput}
         />
         <RoundIconButton icon={AddIcon} label="إضافة مادة" title="إضافة مادة" type="submit" className="journey-filled-round" />
       </form>

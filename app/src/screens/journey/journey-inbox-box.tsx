@@ -9,6 +9,7 @@ import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { countedNoun } from '@/core/utils/counted-noun';
 import type { InboxItem } from '@/models/journey';
 import { journeyNouns } from './journey-nouns';
+import { FormField } from '@/core/widgets/form-field';
 
 export interface JourneyInboxBoxProps {
   open: boolean;
@@ -47,13 +48,14 @@ export function JourneyInboxBox({ open, input, notes, onInput, onToggle, onAdd, 
               onAdd();
             }}
           >
-            <input
-              className="journey-input"
-              aria-label="أي شيء يخطر في بالك..."
-              placeholder="أي شيء يخطر في بالك..."
+            <FormField
+              label="أي شيء يخطر في بالك..."
+              labelHidden
+              hint="أي شيء يخطر في بالك..."
+              inputClassName="journey-input"
               value={input}
               enterKeyHint="done"
-              onChange={(e) => onInput(e.target.value)}
+              onChange={onInput}
             />
             <RoundIconButton icon={AddIcon} label="إضافة" title="إضافة" type="submit" className="journey-filled-round" />
           </form>

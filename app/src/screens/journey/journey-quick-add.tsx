@@ -11,7 +11,9 @@ import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { TaskType } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyDateField } from './journey-date-field';
-import { dateInputValue, outOfRangeMessage, quickAddBounds, withinBounds } from './journey-format';
+import { dateInputValue } from '@/core/utils/date-input';
+import { outOfRangeMessage, quickAddBounds, withinBounds } from './journey-format';
+import { FormField } from '@/core/widgets/form-field';
 
 /** A sentence in, a proposed task out; the student checks it before it is added. */
 export function JourneyQuickAdd() {
@@ -62,13 +64,14 @@ export function JourneyQuickAdd() {
           parse();
         }}
       >
-        <input
-          className="journey-input"
-          aria-label="إضافة سريعة"
-          placeholder="مثال: عندي امتحان كيمياء يوم الأحد"
+        <FormField
+          label="إضافة سريعة"
+          labelHidden
+          hint="مثال: عندي امتحان كيمياء يوم الأحد"
+          inputClassName="journey-input"
           value={input}
           enterKeyHint="done"
-          onChange={(e) => setInput(e.target.value)}
+          onChange={setInput}
         />
         <RoundIconButton icon={SparkleIcon} label="تحليل وإضافة المهمة" title="تحليل وإضافة المهمة" type="submit" className="journey-filled-round" />
       </form>

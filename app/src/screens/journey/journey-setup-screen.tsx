@@ -7,6 +7,7 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { StudentType } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyTypePicker } from './journey-type-picker';
+import { FormField } from '@/core/widgets/form-field';
 
 type TextField = 'university' | 'college' | 'department' | 'stage' | 'school' | 'grade';
 
@@ -70,20 +71,19 @@ export function JourneySetupScreen() {
           >
             <PaperCard padding={16} className="journey-form">
               {fieldsOf[type.name].map(({ field, label, hint }) => (
-                <div key={field} className="journey-field">
-                  <label htmlFor={`${id}-${field}`} className="type-labelLg">
-                    {label}
-                  </label>
-                  <input
-                    id={`${id}-${field}`}
-                    className="journey-input"
-                    placeholder={hint}
-                    value={texts[field]}
-                    enterKeyHint="next"
-                    onKeyDown={nextOnEnter}
-                    onChange={(e) => setTexts((t) => ({ ...t, [field]: e.target.value }))}
-                  />
-                </div>
+                <FormField
+                  key={field}
+                  id={`${id}-${field}`}
+                  label={label}
+                  hint={hint}
+                  className="journey-field"
+                  labelClassName="type-labelLg"
+                  inputClassName="journey-input"
+                  value={texts[field]}
+                  enterKeyHint="next"
+                  onKeyDown={nextOnEnter}
+                  onChange={(text) => setTexts((t) => ({ ...t, [field]: text }))}
+                />
               ))}
               {type === StudentType.school ? (
                 <div className="journey-field">

@@ -6,8 +6,10 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { TaskType, type InboxItem } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyDateField } from './journey-date-field';
-import { dateInputValue, outOfRangeMessage, taskFormBounds, withinBounds } from './journey-format';
+import { dateInputValue } from '@/core/utils/date-input';
+import { outOfRangeMessage, taskFormBounds, withinBounds } from './journey-format';
 import { taskTypeIcon } from './task-type-icon';
+import { FormField } from '@/core/widgets/form-field';
 
 export const TaskFormMessages = { titleRequired: 'عنوان المهمة مطلوب.' } as const;
 
@@ -57,21 +59,16 @@ export function JourneyTaskForm({ fromInbox, onDone }: JourneyTaskFormProps) {
         void save();
       }}
     >
-      <input
-        className="journey-input"
-        aria-label="ما المطلوب؟"
-        placeholder="ما المطلوب؟"
+      <FormField
+        label="ما المطلوب؟"
+        labelHidden
+        hint="ما المطلوب؟"
+        inputClassName="journey-input"
         value={title}
-        aria-invalid={error === TaskFormMessages.titleRequired || undefined}
-        onChange={(e) => setTitle(e.target.value)}
+        invalid={error === TaskFormMessages.titleRequired}
+        onChange={setTitle}
       />
-      <input
-        className="journey-input"
-        aria-label="المادة (اختياري)"
-        placeholder="المادة (اختياري)"
-        value={subject}
-        onChange={(e) => setSubject(e.target.value)}
-      />
+      <FormField label="المادة (اختياري)" labelHidden hint="المادة (اختياري)" inputClassName="journey-input" value={subject} onChange={setSubject} />
       <div role="group" aria-labelledby="journey-task-type" className="journey-field">
         <span id="journey-task-type" className="type-labelLg">
           النوع

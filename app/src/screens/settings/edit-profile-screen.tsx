@@ -1,10 +1,11 @@
-import { useId, useRef, useState, type HTMLAttributes } from 'react';
+import { useRef, useState } from 'react';
 import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import { useIsShown } from '@/core/hooks/use-is-shown';
 import { useSingleFlight } from '@/core/hooks/use-single-flight';
 import { useRoute } from '@/core/navigation/app-navigation';
 import { readProvider, useProvider } from '@/core/state/state-registry';
 import { useFloatingMessage } from '@/core/widgets/floating-message';
+import { FormField } from '@/core/widgets/form-field';
 import { backTooltip } from '@/core/widgets/hero-header';
 import { PillButton } from '@/core/widgets/pill-button';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
@@ -24,37 +25,7 @@ export const profileTexts = {
   saving: 'جارٍ الحفظ',
 } as const;
 
-interface FieldProps {
-  label: string;
-  value: string;
-  onChange?: (value: string) => void;
-  type?: 'text' | 'tel';
-  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
-  autoComplete?: string;
-  ltr?: boolean;
-  disabled?: boolean;
-}
-
-function ProfileField({ label, value, onChange, type = 'text', inputMode, autoComplete, ltr, disabled }: FieldProps) {
-  const id = useId();
-  return (
-    <div className="text-field">
-      <label className="text-field__label profile-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <input
-        id={id}
-        type={type}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        dir={ltr ? 'ltr' : undefined}
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChange?.(event.target.value)}
-      />
-    </div>
-  );
-}
+const profileLabel = 'text-field__label profile-field__label';
 
 /** Phone, average and governorate of the signed-in student; a new phone is confirmed with a code first. */
 export function EditProfileScreen() {
@@ -101,9 +72,10 @@ export function EditProfileScreen() {
             if (!isLoading) save();
           }}
         >
-          <ProfileField label={profileTexts.name} value={name} disabled />
-          <ProfileField
+          <FormField label={profileTexts.name} labelClassName={profileLabel} value={name} disabled />
+          <FormField
             label={profileTexts.phone}
+            labelClassName={profileLabel}
             type="tel"
             inputMode="tel"
             autoComplete="tel"
@@ -111,8 +83,8 @@ export function EditProfileScreen() {
             value={fields.phone}
             onChange={set('phone')}
           />
-          <ProfileField label={profileTexts.average} inputMode="decimal" autoComplete="off" ltr value={fields.average} onChange={set('average')} />
-          <ProfileField label={profileTexts.governorate} autoComplete="address-level1" value={fields.governorate} onChange={set('governorate')} />
+          <FormField label={profileTexts.average} labelClassName={profileLabel} inputMode="decimal" autoComplete="off" ltr value={fields.average} onChange={set('average')} />
+          <FormField label={profileTexts.governorate} labelClassName={profileLabel} autoComplete="address-level1" value={fields.governorate} onChange={set('governorate')} />
           <div className="profile-screen__action">
             {isLoading ? (
               <span className="progress-ring" role="progressbar" aria-label={profileTexts.saving} />

@@ -7,6 +7,7 @@ import type { AuthProvider } from '@/providers/auth-provider';
 import { checkCode } from './profile-save-flow';
 import { dialogSurface } from '@/core/widgets/dialog-surface';
 import './settings-dialog.css';
+import { FormField } from '@/core/widgets/form-field';
 
 export const codeDialogTexts = {
   title: 'تحقق من رقم الهاتف',
@@ -74,16 +75,17 @@ export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps)
               void confirm();
             }}
           >
-            <input
-              className="phone-code-dialog__field"
-              aria-label={codeDialogTexts.hint}
-              placeholder={codeDialogTexts.hint}
+            <FormField
+              label={codeDialogTexts.hint}
+              labelHidden
+              hint={codeDialogTexts.hint}
+              inputClassName="phone-code-dialog__field"
               inputMode="numeric"
               autoComplete="one-time-code"
               maxLength={6}
-              dir="ltr"
+              ltr
               value={code}
-              onChange={(event) => setCode(event.target.value)}
+              onChange={setCode}
             />
             <div className={`${dialogSurface.actions} settings-dialog__actions`}>
               <button type="button" className="button-text" disabled={checking} onClick={cancel}>

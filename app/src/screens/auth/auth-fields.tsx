@@ -1,64 +1,9 @@
-import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import VisibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import VisibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
+import { FormField } from '@/core/widgets/form-field';
 import type { IconComponent } from '@/core/widgets/icon';
-import './auth-text-field.css';
-
-export interface AuthTextFieldProps {
-  label: string;
-  icon: IconComponent;
-  hint: string;
-  value: string;
-  onChange: (value: string) => void;
-  type?: 'text' | 'tel' | 'password';
-  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
-  autoComplete?: string;
-  /** Numbers, passwords and averages are written left to right inside the right-to-left screen. */
-  ltr?: boolean;
-  /** Drawn at the end of the box (the eye toggle). */
-  trailing?: ReactNode;
-  name?: string;
-}
-
-/** A one-line field with its label above, a leading icon and a hint. */
-export function AuthTextField({
-  label,
-  icon: Icon,
-  hint,
-  value,
-  onChange,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  ltr = false,
-  trailing,
-  name,
-}: AuthTextFieldProps) {
-  const id = useId();
-  return (
-    <div className="text-field auth-field">
-      <label className="text-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="auth-field__box">
-        <Icon className="auth-field__icon" aria-hidden="true" focusable="false" />
-        <input
-          id={id}
-          className="auth-field__input"
-          name={name}
-          type={type}
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          dir={ltr ? 'ltr' : undefined}
-          placeholder={hint}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {trailing}
-      </div>
-    </div>
-  );
-}
+import './auth-fields.css';
 
 export interface PasswordFieldProps {
   label: string;
@@ -74,7 +19,7 @@ export function PasswordField({ label, icon, value, onChange, autoComplete, name
   const [visible, setVisible] = useState(false);
   const Eye = visible ? VisibilityOffIcon : VisibilityIcon;
   return (
-    <AuthTextField
+    <FormField
       label={label}
       icon={icon}
       hint="••••••••"
@@ -111,7 +56,7 @@ export interface ChoiceFieldProps {
 export function ChoiceField({ label, hint, options, value, onChange }: ChoiceFieldProps) {
   const id = useId();
   return (
-    <div className="text-field auth-field">
+    <div className="form-field text-field">
       <label className="text-field__label" htmlFor={id}>
         {label}
       </label>

@@ -58,7 +58,7 @@ export function StatCard({ value, label, icon: Icon, color = 'var(--color-primar
           {countUpText(value, progress)}
           {suffix}
         </span>
-        <span className="stat-card__final">{finalText}</span>
+        <span className="visually-hidden">{finalText}</span>
       </span>
       <span className="stat-card__label type-labelXs">{label}</span>
     </div>

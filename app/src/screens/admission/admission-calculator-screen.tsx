@@ -13,7 +13,7 @@ import { AdmissionProvider } from '@/providers/admission-provider';
 import { averageRangeMessage, parseAverage } from './average-input';
 import { AdmissionForm, type Branch, type Gender } from './admission-form';
 import { AdmissionResults } from './admission-results';
-import './admission-calculator.css';
+import './admission-calculator-screen.css';
 
 /** The next page is asked for once the list comes this close to its end. */
 export const pagingDistancePx = 400;

@@ -4,6 +4,7 @@ import { ChipRow } from '@/core/widgets/chip-row';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { PillButton } from '@/core/widgets/pill-button';
 import { filterAverageText } from './average-input';
+import './admission-form.css';
 
 export const branches = ['علمي', 'أدبي', 'فنون'] as const;
 export const genders = ['ذكر', 'أنثى'] as const;

@@ -13,6 +13,7 @@ import type { AdmissionProvider } from '@/providers/admission-provider';
 import { ChannelCard } from './channel-card';
 import { FacetChips } from './facet-chips';
 import { FilterToggle } from './filter-toggle';
+import './admission-results.css';
 
 export interface AdmissionResultsProps {
   admission: AdmissionProvider;

@@ -3,6 +3,7 @@ import { PaperCard } from '@/core/widgets/paper-card';
 import { MetaChip } from '@/core/widgets/meta-chip';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import type { AdmissionChannel } from '@/models/admission-channel';
+import './channel-card.css';
 
 /** The gold of the closest match: a stripe and border on the card, the tint of its number. */
 export const highlightGold = 'var(--admission-gold)';

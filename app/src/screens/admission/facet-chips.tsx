@@ -1,5 +1,6 @@
 import { AppChip } from '@/core/widgets/app-chip';
 import type { AdmissionFacet } from '@/models/admission-channel';
+import './facet-chips.css';
 
 export interface FacetChipsProps {
   facets: readonly AdmissionFacet[];

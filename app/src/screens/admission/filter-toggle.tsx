@@ -1,6 +1,7 @@
 import TuneIcon from '@material-symbols/svg-400/rounded/tune.svg?react';
 import ChevronIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import { iconProps } from '@/core/widgets/icon';
+import './filter-toggle.css';
 
 export interface FilterToggleProps {
   category: string | null;

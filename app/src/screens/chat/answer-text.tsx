@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { readBlocks, type Line } from './answer-blocks';
+import './answer-text.css';
 
 function LineText({ line }: { line: Line }) {
   return (

@@ -4,6 +4,8 @@ import { iconProps } from '@/core/widgets/icon';
 import type { ChatMessage } from '@/models/chat-message';
 import { AnswerText } from './answer-text';
 import { useLongPress } from '@/core/hooks/use-long-press';
+import './chat-shared.css';
+import './chat-bubble.css';
 
 export type BubbleLook = 'user' | 'assistant' | 'error';
 
@@ -29,7 +31,7 @@ export function ChatBubble({ message, onCopy }: { message: ChatMessage; onCopy: 
     <li className="chat-row" data-look={look}>
       {look === 'user' ? null : <ChatAvatar />}
       <div className="chat-bubble" data-look={look} dir="rtl" {...press.handlers}>
-        <span className="chat-sr-only">{look === 'user' ? 'أنت: ' : 'تالفيري: '}</span>
+        <span className="visually-hidden">{look === 'user' ? 'أنت: ' : 'تالفيري: '}</span>
         <AnswerText text={message.text} />
       </div>
       {look === 'user' ? <ChatAvatar user /> : null}

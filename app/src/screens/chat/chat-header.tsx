@@ -2,6 +2,7 @@ import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy.svg?react'
 import SweepIcon from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
+import './chat-header.css';
 
 export const clearLabel = 'مسح المحادثة';
 

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import SendIcon from '@material-symbols/svg-400/rounded/send.svg?react';
 import { iconProps } from '@/core/widgets/icon';
+import './chat-input-bar.css';
 
 export const inputHint = 'اكتب سؤالك هنا...';
 export const sendLabel = 'إرسال';

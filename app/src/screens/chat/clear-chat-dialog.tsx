@@ -1,5 +1,6 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import { dialogSurface } from '@/core/widgets/dialog-surface';
+import './clear-chat-dialog.css';
 
 export interface ClearChatDialogProps {
   open: boolean;

@@ -1,4 +1,5 @@
 import { AppChip } from '@/core/widgets/app-chip';
+import './suggestion-row.css';
 
 export const suggestions = [
   'ما هي الجامعات في بغداد؟',

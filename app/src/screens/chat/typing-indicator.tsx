@@ -1,4 +1,7 @@
 import { ChatAvatar } from './chat-bubble';
+import './chat-shared.css';
+import './chat-bubble.css';
+import './typing-indicator.css';
 
 /** Three dots, each rising and falling in turn: the answer is on its way. */
 export function TypingDots() {

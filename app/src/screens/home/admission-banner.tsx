@@ -2,6 +2,7 @@ import TrophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?react';
 import ChevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?react';
 import { usePressScale } from '@/core/motion/press-scale';
 import { iconProps } from '@/core/widgets/icon';
+import './admission-banner.css';
 
 export const admissionBannerTitle = 'zuvir';
 export const admissionBannerText = 'أدخل معدلك وفرعك واكتشف الجامعات والكليات التي تُقبل بها فورًا';

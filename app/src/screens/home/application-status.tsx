@@ -11,6 +11,8 @@ import { PaperCard } from '@/core/widgets/paper-card';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import { ApplicationStatus, type Application } from '@/models/application';
 import { shownFinalFee } from '@/providers/application-provider';
+import './home-shared.css';
+import './application-status.css';
 
 export const applicationsSheetTitle = 'التقديمات الخاصة بك';
 

@@ -4,6 +4,7 @@ import { withOpacity } from '@/core/theme/app-colors';
 import { iconProps } from '@/core/widgets/icon';
 import { PaperCard } from '@/core/widgets/paper-card';
 import type { GuideNode } from '@/models/guide-node';
+import './category-card.css';
 
 /** Even grid positions take gold, odd ones indigo. */
 export function categoryColor(position: number): string {

@@ -7,6 +7,8 @@ import { RemoteImage } from '@/core/widgets/remote-image';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import type { University } from '@/models/university';
 import { universityDiscount } from './home-sections';
+import './home-shared.css';
+import './featured-university-card.css';
 
 /** One card of the featured strip: picture with the discount badge, name and governorate. */
 export function FeaturedUniversityCard({ university, onOpen }: { university: University; onOpen: () => void }) {

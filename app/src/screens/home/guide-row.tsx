@@ -4,6 +4,7 @@ import { iconProps } from '@/core/widgets/icon';
 import { PaperCard } from '@/core/widgets/paper-card';
 import type { GuideNode } from '@/models/guide-node';
 import { readTimeLabel } from '@/providers/guide-provider';
+import './guide-row.css';
 
 /** One of the latest guides: book tile, title, reading time, chevron. */
 export function GuideRow({ article, onOpen }: { article: GuideNode; onOpen: () => void }) {

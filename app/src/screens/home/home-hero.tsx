@@ -15,6 +15,7 @@ import { HeroRingButton } from '@/core/widgets/hero-ring-button';
 import { HeroSurface } from '@/core/widgets/hero-surface';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
 import { AuthProvider } from '@/providers/auth-provider';
+import './home-hero.css';
 
 export const homeTagline = 'نُعيد تعريف طريقة اختيارك للجامعة';
 
@@ -42,7 +43,7 @@ export function HomeHero({ onOpenLink }: { onOpenLink: (url: string) => void }) 
   const signedIn = useProvider(AuthProvider, (auth) => auth.isAuthenticated);
   return (
     <HeroSurface className="home-hero">
-      <h1 className="home-visually-hidden">الرئيسية</h1>
+      <h1 className="visually-hidden">الرئيسية</h1>
       <div className="home-hero__bar">
         <HeroRingButton icon={BellIcon} tooltip="الإشعارات" onTap={() => void openRoute(navigator, 'inbox')} />
         <div className="home-hero__bar-end">

@@ -9,6 +9,7 @@ import { RemoteImage } from '@/core/widgets/remote-image';
 import { ContentAccent } from '@/models/content-presentation';
 import type { NewsItem } from '@/models/news-item';
 import { homeNewsLabel } from '@/providers/news-provider';
+import './home-news-card.css';
 
 /**
  * The label's colour: the item's accent, except where its light value is too pale for small text

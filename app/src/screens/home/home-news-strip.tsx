@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { NewsItem } from '@/models/news-item';
 import { HomeNewsCard } from './home-news-card';
+import './home-news-strip.css';
 
 /** News pages, each 92 % wide so the next one peeks in; it moves only under the finger. */
 export function HomeNewsStrip({ news, onOpen }: { news: readonly NewsItem[]; onOpen: (item: NewsItem) => void }) {

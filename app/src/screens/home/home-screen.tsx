@@ -22,7 +22,8 @@ import {
   PartnersSection,
 } from './home-sections-view';
 import { openContactLink } from './open-contact-link';
-import './home.css';
+import './home-shared.css';
+import './home-screen.css';
 
 export interface HomeScreenProps {
   /** Where the contact links open; the platform's browser unless a test says otherwise. */

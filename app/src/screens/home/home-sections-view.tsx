@@ -32,6 +32,8 @@ import {
   newsView,
   type SectionView,
 } from './home-sections';
+import './home-shared.css';
+import './home-sections-view.css';
 
 const primary = 'var(--color-primary)';
 

@@ -14,6 +14,8 @@ import { JourneyProvider } from '@/providers/journey-provider';
 import { formatStamp } from './journey-format';
 import { JourneyRestoreDialog } from './journey-restore-dialog';
 import { JourneySectionLabel } from './journey-section-label';
+import './journey-shared.css';
+import './journey-backup-section.css';
 
 export const BackupMessages = {
   saved: 'تم حفظ نسخة من رحلتك.',

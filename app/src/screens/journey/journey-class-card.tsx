@@ -3,6 +3,8 @@ import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?reac
 import { iconProps } from '@/core/widgets/icon';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { ScheduleEntry } from '@/models/journey';
+import './journey-shared.css';
+import './journey-class-card.css';
 
 export interface JourneyClassCardProps {
   entry: ScheduleEntry;

@@ -7,6 +7,7 @@ import { JourneyDay, type TimeOfDay } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyTimeField } from './journey-time-field';
 import { FormField } from '@/core/widgets/form-field';
+import './journey-shared.css';
 
 export const ClassFormMessages = {
   subjectRequired: 'اسم المادة مطلوب.',

@@ -1,6 +1,8 @@
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { LetterGrade, type Course } from '@/models/journey-study';
+import './journey-shared.css';
+import './journey-course-row.css';
 
 export interface JourneyCourseRowProps {
   course: Course;

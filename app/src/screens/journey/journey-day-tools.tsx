@@ -16,6 +16,7 @@ import { journeyNouns } from './journey-nouns';
 import { JourneyPlanCard } from './journey-plan-card';
 import { JourneySosForm } from './journey-sos-form';
 import { JourneyStreakDot } from './journey-streak-dot';
+import './journey-day-tools.css';
 
 const dayPlanTitle = 'خطتك المقترحة لليوم';
 const rescueTitle = 'خطة إنقاذ';

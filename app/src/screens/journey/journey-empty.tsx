@@ -1,5 +1,6 @@
 import { EmptyState } from '@/core/widgets/empty-state';
 import type { IconComponent } from '@/core/widgets/icon';
+import './journey-empty.css';
 
 /** The journey's empty state, without an action. */
 export function JourneyEmpty({ icon, title, message }: { icon: IconComponent; title: string; message: string }) {

@@ -14,6 +14,8 @@ import { JourneyCourseRow } from './journey-course-row';
 import { JourneyEmpty } from './journey-empty';
 import { JourneySectionLabel } from './journey-section-label';
 import { FormField } from '@/core/widgets/form-field';
+import './journey-shared.css';
+import './journey-gpa-section.css';
 
 export const GpaMessages = { goalOutOfRange: 'أدخل رقمًا بين 0 و 4' } as const;
 

@@ -1,5 +1,6 @@
 import { usePressScale } from '@/core/motion/press-scale';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
+import './journey-icon-action.css';
 
 export interface JourneyIconActionProps {
   icon: IconComponent;

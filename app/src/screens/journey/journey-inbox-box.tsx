@@ -10,6 +10,8 @@ import { countedNoun } from '@/core/utils/counted-noun';
 import type { InboxItem } from '@/models/journey';
 import { journeyNouns } from './journey-nouns';
 import { FormField } from '@/core/widgets/form-field';
+import './journey-shared.css';
+import './journey-inbox-box.css';
 
 export interface JourneyInboxBoxProps {
   open: boolean;

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState, type ReactNode } from 're
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { whenIdle } from '@/core/utils/when-idle';
 import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
+import './journey-pages.css';
 
 /**
  * The tab bar over pages that also change by swiping: a horizontal scroll-snap strip. The page

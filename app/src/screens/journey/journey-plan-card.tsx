@@ -1,5 +1,7 @@
 import type { PlanStep } from '@/core/journey/day-planner';
 import { PaperCard } from '@/core/widgets/paper-card';
+import './journey-shared.css';
+import './journey-plan-card.css';
 
 export interface JourneyPlanCardProps {
   title: string;

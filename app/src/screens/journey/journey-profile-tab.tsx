@@ -3,6 +3,7 @@ import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyBackupSection } from './journey-backup-section';
 import { JourneyGpaSection } from './journey-gpa-section';
 import { JourneySetupScreen } from './journey-setup-screen';
+import './journey-shared.css';
 
 /** The fourth tab: the profile form, the grade calculator and the backup. */
 export function JourneyProfileTab() {

@@ -14,6 +14,8 @@ import { JourneyDateField } from './journey-date-field';
 import { dateInputValue } from '@/core/utils/date-input';
 import { outOfRangeMessage, quickAddBounds, withinBounds } from './journey-format';
 import { FormField } from '@/core/widgets/form-field';
+import './journey-shared.css';
+import './journey-quick-add.css';
 
 /** A sentence in, a proposed task out; the student checks it before it is added. */
 export function JourneyQuickAdd() {

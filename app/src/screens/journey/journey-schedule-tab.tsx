@@ -12,6 +12,8 @@ import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyClassCard } from './journey-class-card';
 import { JourneyClassForm } from './journey-class-form';
 import { JourneyEmpty } from './journey-empty';
+import './journey-shared.css';
+import './journey-schedule-tab.css';
 
 /** The weekly timetable, one day at a time, and the class form. */
 export function JourneyScheduleTab() {

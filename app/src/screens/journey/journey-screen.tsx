@@ -7,7 +7,7 @@ import { JourneyScheduleTab } from './journey-schedule-tab';
 import { JourneySetupScreen } from './journey-setup-screen';
 import { JourneyTasksTab } from './journey-tasks-tab';
 import { JourneyTodayTab } from './journey-today-tab';
-import './journey.css';
+import './journey-screen.css';
 
 const pages = [<JourneyTodayTab key="today" />, <JourneyScheduleTab key="schedule" />, <JourneyTasksTab key="tasks" />, <JourneyProfileTab key="profile" />];
 

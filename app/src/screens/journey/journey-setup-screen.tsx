@@ -8,6 +8,8 @@ import { StudentType } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyTypePicker } from './journey-type-picker';
 import { FormField } from '@/core/widgets/form-field';
+import './journey-shared.css';
+import './journey-setup-screen.css';
 
 type TextField = 'university' | 'college' | 'department' | 'stage' | 'school' | 'grade';
 

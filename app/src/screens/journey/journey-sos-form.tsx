@@ -7,6 +7,8 @@ import { PaperCard } from '@/core/widgets/paper-card';
 import { PillButton } from '@/core/widgets/pill-button';
 import { RangeSlider } from '@/core/widgets/range-slider';
 import { JourneyProvider } from '@/providers/journey-provider';
+import './journey-shared.css';
+import './journey-sos-form.css';
 
 export interface JourneySosFormProps {
   now: Date;

@@ -1,6 +1,7 @@
 import CheckIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import type { StreakDay } from '@/core/journey/day-planner';
 import { iconProps } from '@/core/widgets/icon';
+import './journey-streak-dot.css';
 
 /** One day of the week strip: filled amber when something was done, a thick ring for today. */
 export function JourneyStreakDot({ day }: { day: StreakDay }) {

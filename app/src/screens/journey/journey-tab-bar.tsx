@@ -5,6 +5,7 @@ import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import { useRef, type KeyboardEvent } from 'react';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
+import './journey-tab-bar.css';
 
 export const journeyTabs: readonly { id: string; label: string; icon: IconComponent }[] = [
   { id: 'today', label: 'اليوم', icon: TodayIcon },

@@ -3,6 +3,8 @@ import { iconProps } from '@/core/widgets/icon';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import type { JourneyTask } from '@/models/journey';
 import { taskTypeIcon } from './task-type-icon';
+import './journey-shared.css';
+import './journey-task-card.css';
 
 export interface JourneyTaskCardProps {
   task: JourneyTask;

@@ -10,6 +10,7 @@ import { dateInputValue } from '@/core/utils/date-input';
 import { outOfRangeMessage, taskFormBounds, withinBounds } from './journey-format';
 import { taskTypeIcon } from './task-type-icon';
 import { FormField } from '@/core/widgets/form-field';
+import './journey-shared.css';
 
 export const TaskFormMessages = { titleRequired: 'عنوان المهمة مطلوب.' } as const;
 

@@ -17,6 +17,7 @@ import { JourneyTaskCard } from './journey-task-card';
 import { JourneyTaskForm } from './journey-task-form';
 import { useGrowingList } from '@/core/hooks/use-growing-count';
 import { useMinuteNow } from './use-minute-now';
+import './journey-shared.css';
 
 const animatedRows = 8;
 

@@ -1,6 +1,7 @@
 import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import { PickerField } from '@/core/widgets/picker-field';
 import { ScheduleEntry, type TimeOfDay } from '@/models/journey';
+import './journey-shared.css';
 
 export interface JourneyTimeFieldProps {
   label: string;

@@ -14,6 +14,8 @@ import { JourneySectionLabel } from './journey-section-label';
 import { JourneyTaskCard } from './journey-task-card';
 import { useGrowingList } from '@/core/hooks/use-growing-count';
 import { useMinuteNow } from './use-minute-now';
+import './journey-shared.css';
+import './journey-today-tab.css';
 
 /** Only the first rows of a list rise in; the rest are simply there. */
 const animatedRows = 8;

@@ -2,6 +2,7 @@ import BackpackIcon from '@material-symbols/svg-400/rounded/backpack.svg?react';
 import SchoolIcon from '@material-symbols/svg-400/rounded/school.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import { StudentType } from '@/models/journey';
+import './journey-type-picker.css';
 
 export interface JourneyTypePickerProps {
   selected: StudentType | null;

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useIsShown } from '@/core/hooks/use-is-shown';
 import { readProvider } from '@/core/state/state-registry';
 import { AppChip } from '@/core/widgets/app-chip';
-import { PillButton } from '@/core/widgets/pill-button';
 import { JourneyDay, type TimeOfDay } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyTimeField } from './journey-time-field';
 import { FormField } from '@/core/widgets/form-field';
+import { JourneySheetForm } from './journey-sheet-form';
 import './journey-shared.css';
 
 export const ClassFormMessages = {
@@ -43,13 +43,7 @@ export function JourneyClassForm({ day: initialDay, onDone }: { day: JourneyDay;
   };
 
   return (
-    <form
-      className="journey-form journey-sheet-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
-    >
+    <JourneySheetForm onSave={() => void save()} error={error} busy={busy}>
       <FormField
         label="اسم المادة"
         labelHidden
@@ -75,12 +69,6 @@ export function JourneyClassForm({ day: initialDay, onDone }: { day: JourneyDay;
         <JourneyTimeField label="من" value={start} onPick={setStart} />
         <JourneyTimeField label="إلى" value={end} onPick={setEnd} />
       </div>
-      {error !== null ? (
-        <p className="journey-error type-labelSm" role="alert">
-          {error}
-        </p>
-      ) : null}
-      <PillButton label="حفظ" type="submit" loading={busy} onPressed={() => {}} expanded />
-    </form>
+    </JourneySheetForm>
   );
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useIsShown } from '@/core/hooks/use-is-shown';
 import { readProvider } from '@/core/state/state-registry';
 import { AppChip } from '@/core/widgets/app-chip';
-import { PillButton } from '@/core/widgets/pill-button';
 import { TaskType, type InboxItem } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyDateField } from './journey-date-field';
@@ -10,6 +9,7 @@ import { dateInputValue } from '@/core/utils/date-input';
 import { outOfRangeMessage, taskFormBounds, withinBounds } from './journey-format';
 import { taskTypeIcon } from './task-type-icon';
 import { FormField } from '@/core/widgets/form-field';
+import { JourneySheetForm } from './journey-sheet-form';
 import './journey-shared.css';
 
 export const TaskFormMessages = { titleRequired: 'عنوان المهمة مطلوب.' } as const;
@@ -53,13 +53,7 @@ export function JourneyTaskForm({ fromInbox, onDone }: JourneyTaskFormProps) {
   };
 
   return (
-    <form
-      className="journey-form journey-sheet-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
-    >
+    <JourneySheetForm onSave={() => void save()} error={error} busy={busy}>
       <FormField
         label="ما المطلوب؟"
         labelHidden
@@ -81,12 +75,6 @@ export function JourneyTaskForm({ fromInbox, onDone }: JourneyTaskFormProps) {
         </div>
       </div>
       <JourneyDateField label="الموعد" date={date} text={dateInputValue(date)} bounds={bounds} onPick={pick} />
-      {error !== null ? (
-        <p className="journey-error type-labelSm" role="alert">
-          {error}
-        </p>
-      ) : null}
-      <PillButton label="حفظ" type="submit" loading={busy} onPressed={() => {}} expanded />
-    </form>
+    </JourneySheetForm>
   );
 }

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { PillButton } from '@/core/widgets/pill-button';
+import './journey-shared.css';
+
+export interface JourneySheetFormProps {
+  /** Runs on «حفظ» and on the keyboard's enter. */
+  onSave: () => void;
+  /** Why the last save was refused, under the fields. */
+  error: string | null;
+  busy: boolean;
+  children: ReactNode;
+}
+
+/** A form inside a bottom sheet: its fields, the reason a save was refused, and «حفظ». */
+export function JourneySheetForm({ onSave, error, busy, children }: JourneySheetFormProps) {
+  return (
+    <form
+      className="journey-form journey-sheet-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSave();
+      }}
+    >
+      {children}
+      {error !== null ? (
+        <p className="journey-error type-labelSm" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <PillButton label="حفظ" type="submit" loading={busy} onPressed={() => {}} expanded />
+    </form>
+  );
+}

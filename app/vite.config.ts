@@ -2,8 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/precompress-plugin';
-import { offlineAppOptions } from './scripts/offline-app';
+import { precompress } from './scripts/precompress-plugin.ts';
+import { offlineAppOptions } from './scripts/offline-app.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 

@@ -12,8 +12,9 @@ export function ensureDependencies() {
   const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
   const command = existsSync(join(root, 'node_modules')) || !existsSync(lock) ? 'install' : 'ci';
-  console.log(`Installing dependencies (npm ${command}) …`);
-  const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], {
+  console.log(`Installing dependencies (npm ${command}, a minute or two the first time) …`);
+  // Errors only: the engine notices (the Capacitor CLI wants Node 22, which `npm run native:sync` brings) are expected.
+  const result = spawnSync('npm', [command, '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: root,
     stdio: 'inherit',
     // Browsers come from the system; no tool may download its own.

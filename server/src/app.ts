@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { serializerCompiler } from 'fastify-type-provider-zod';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Assistant } from './chat/assistant.js';
 import { GroundedAssistant } from './chat/grounded-assistant.js';
@@ -10,6 +9,7 @@ import { LlmAssistant, type LlmSettings } from './chat/llm-assistant.js';
 import type { AppContext, AppLimits, RateLimitSetting } from './context.js';
 import { systemClock, type Clock } from './core/clock.js';
 import { loggableUrl } from './core/log-url.js';
+import { OneLineRequestLog } from './core/request-log.js';
 import { trustFunction, type TrustProxy } from './core/trust-proxy.js';
 import { zodValidatorCompiler } from './core/zod-compiler.js';
 import { ensureWritableDir, type Database } from './db/database.js';
@@ -18,8 +18,10 @@ import type { PushSender } from './outbox/delivery.js';
 import { defaultOutboxSettings, OutboxWorker, type OutboxSettings } from './outbox/outbox-worker.js';
 import { OutboxCodeDelivery } from './otp/code-delivery.js';
 import { CodeSeal, dataDirSecret } from './security/code-seal.js';
-import { MemoryOtpSender, OutboxOtpSender, type OtpSender } from './otp/otp-sender.js';
+import { MemoryOtpSender, OutboxOtpSender, otpOutboxFile, type OtpSender } from './otp/otp-sender.js';
 import { defaultOtpLimits, OtpService, type OtpLimits } from './otp/otp-service.js';
+import { answerSchemasPlugin } from './plugins/answer-schemas.js';
+import { apiDocsPlugin, type ApiDocsMode } from './plugins/api-docs.js';
 import { apiPlugin } from './plugins/api.js';
 import { appPagePlugin, indexFallback } from './plugins/app-page.js';
 import { databasePlugin, prepareDatabase } from './plugins/database.js';
@@ -79,7 +81,13 @@ export interface BuildAppOptions {
   trustProxy?: boolean | TrustProxy;
   /** Development: the Vite dev server's origins are allowed too. */
   development?: boolean;
+  /** The OpenAPI document at /api/openapi.json and the reference page at /api/docs (`on`, the default), the document only, or neither. */
+  apiDocs?: ApiDocsMode;
+  /** Tests: every answer is checked against its route's schema, and one that differs fails. */
+  checkAnswers?: boolean;
 }
+
+const serverVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export { apiPrefix } from './plugins/envelope.js';
 
@@ -113,7 +121,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     throw error;
   }
   const otpSender = options.otpSender
-    ?? (options.dataDir ? new OutboxOtpSender(join(options.dataDir, 'otp-outbox.jsonl')) : new MemoryOtpSender());
+    ?? (options.dataDir ? new OutboxOtpSender(otpOutboxFile(options.dataDir)) : new MemoryOtpSender());
   const knowledge = new CatalogueKnowledge(stores, clock);
   const chatMode = options.chat?.mode ?? (options.chat?.llm ? 'llm' : 'grounded');
   let assistant: Assistant | null = null;
@@ -161,6 +169,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     trustProxy,
     // Answered by the envelope plugin instead, in Arabic.
     return503OnClosing: false,
+    logController: new OneLineRequestLog(),
     frameworkErrors,
     clientErrorHandler,
   });
@@ -168,13 +177,14 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   // The sender loop is started by whoever listens (main.ts); closing the server stops it before the database closes.
   app.decorate('outbox', outbox);
   app.setValidatorCompiler(zodValidatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
 
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const serveApp = staticRoot !== null && existsSync(join(staticRoot, 'index.html'));
   if (staticRoot && !serveApp) app.log.warn({ staticDir: staticRoot }, 'Static app folder has no index.html; not serving it');
 
   try {
+    // First: it sees every route registered after it.
+    await app.register(answerSchemasPlugin, { check: options.checkAnswers ?? false });
     await app.register(databasePlugin, { database, owned });
     app.addHook('onClose', () => outbox.stop());
     await app.register(jsonBodyPlugin);
@@ -182,6 +192,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
       publicOrigin, development: options.development ?? false, redisUrl: options.redisUrl ?? null, redisPrefix: options.redisPrefix,
     });
     await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
+    await app.register(apiDocsPlugin, { mode: options.apiDocs ?? 'on', publicOrigin, version: serverVersion });
     await app.register(apiPlugin, { ctx });
     await app.register(webPlugin, { ctx });
     // The phones' link association files, on the web host.

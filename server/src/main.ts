@@ -1,9 +1,13 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { parseTrustProxy } from './core/trust-proxy.js';
 import { sharedSettings } from './core/shared-settings.js';
 import { deliverySettings } from './core/delivery-settings.js';
+import { logSettings, textLogStream, type LogSettings } from './core/log-output.js';
+import { openableOrigin, readyNotice } from './core/ready-notice.js';
+import { otpOutboxFile } from './otp/otp-sender.js';
 
 // Configuration comes from the environment only; see README.md for every setting.
 const env = process.env;
@@ -26,10 +30,18 @@ function fail(error: unknown): never {
   process.exit(1);
 }
 
+const defaultDemoPassword = 'talvero-demo';
+const apiDocs = env.API_DOCS?.trim().toLowerCase() === 'off' ? 'off' : env.API_DOCS?.trim().toLowerCase() === 'document' ? 'document' : 'on';
+
 let app: FastifyInstance;
+let log: LogSettings;
+// With a gateway configured, codes leave the machine; without, they go to the development outbox file.
+let codesToFile = true;
 try {
+  log = logSettings(env);
   const shared = sharedSettings(env);
   const delivery = deliverySettings(env);
+  codesToFile = !delivery.otpSender;
   app = await buildApp({
   dataDir,
   ...shared,
@@ -43,8 +55,9 @@ try {
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
   // `npm run backend` passes --development, for the Vite dev server beside it.
   development: env.NODE_ENV === 'development' || process.argv.includes('--development'),
-  logger: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
-  demoPassword: env.DEMO_PASSWORD || 'talvero-demo',
+  logger: log.level === 'silent' ? false : { level: log.level, ...(log.format === 'text' ? { stream: textLogStream() } : {}) },
+  apiDocs,
+  demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
   adminPassword: env.ADMIN_PASSWORD || null,
   chat: { mode: env.CHAT_MODE === 'off' ? 'off' : llm ? 'llm' : 'grounded', llm },
   otpLimits: {
@@ -77,10 +90,34 @@ try {
   // The address is printed once, below, on its own line; the listen log line leaves it out.
   await app.listen({ host, port, listenTextResolver: () => 'HTTP server listening' });
 } catch (error) {
-  app.log.error({ err: error }, 'Could not start the server');
-  await app.close();
-  process.exit(1);
+  await app.close().catch(() => {});
+  fail(listenFailure(error));
 }
+
+/** What a person can do about a port that cannot be had. */
+function listenFailure(error: unknown): unknown {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') {
+    return `port ${port} on ${host} is already in use (another Talvero, or another program). Stop it, or choose another port, e.g. PORT=${port + 1}.`;
+  }
+  if (code === 'EACCES') return `this user may not listen on port ${port}. Choose a port above 1023 with PORT.`;
+  if (code === 'EADDRNOTAVAIL') return `${host} is not an address of this machine. Set HOST to one of its addresses (or 0.0.0.0 for all).`;
+  return error;
+}
+
 // Each instance sends what the outbox holds (closing the server stops it).
 app.outbox.start();
-console.log(`Talvero is ready at ${origin}`);
+
+const shown = openableOrigin(host, port);
+if (log.format === 'json') {
+  // A collector reads JSON only: the notice becomes one record, whatever the level.
+  console.log(JSON.stringify({ level: 30, time: Date.now(), msg: `Talvero is ready at ${shown}` }));
+} else {
+  console.log(readyNotice({
+    origin: shown,
+    servesApp: Boolean(env.STATIC_DIR) && existsSync(join(resolve(process.cwd(), env.STATIC_DIR as string), 'index.html')),
+    demoPassword: !env.DEMO_PASSWORD || env.DEMO_PASSWORD === defaultDemoPassword ? defaultDemoPassword : null,
+    outboxFile: codesToFile ? otpOutboxFile(dataDir) : null,
+    docs: apiDocs === 'on',
+  }));
+}

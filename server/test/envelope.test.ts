@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, createTestApp, loginDemo, type TestApp } from './helpers.js';
+import { textLogStream } from '../src/core/log-output.js';
 
 describe('envelope and transport rules', () => {
   let t: TestApp;
@@ -89,17 +90,23 @@ describe('envelope and transport rules', () => {
     }
   });
 
-  it('never writes secrets to the log', async () => {
+  // Both log formats get the same, redacted, records.
+  it.each([
+    ['JSON', (sink: { write(line: string): void }) => sink, '"msg":"request completed"'],
+    ['text', (sink: { write(line: string): void }) => textLogStream(sink, sink), 'POST /api/v1/auth/login 200'],
+  ])('never writes secrets to the log (%s)', async (_format, stream, requestLine) => {
     const logged: string[] = [];
-    const logging = await createTestApp({ logger: { level: 'info', stream: { write: (line: string) => logged.push(line) } } as never });
+    const sink = { write: (line: string) => void logged.push(line) };
+    const logging = await createTestApp({ logger: { level: 'info', stream: stream(sink) } as never });
     try {
       const login = await logging.call('POST', '/auth/login', { body: { phone: '07700000000', password: 'talvero-demo' } });
       const token = login.json().data.token as string;
       await logging.call('GET', '/applications', { token });
       await logging.call('POST', '/auth/send-otp', { body: { phone: '07711111111' } });
+      await logging.call('GET', `/applications?token=${token}`);
       const code = logging.otp.lastCodeFor('07711111111') as string;
       const text = logged.join('');
-      expect(text).toContain('incoming request');
+      expect(text).toContain(requestLine);
       for (const secret of [token, 'talvero-demo', code]) expect(text).not.toContain(secret);
     } finally {
       await logging.close();

@@ -102,7 +102,8 @@ export async function createTestApp(options: Partial<BuildAppOptions> = {}): Pro
   const redis = testRedisUrl ? { redisUrl: testRedisUrl, redisPrefix: `test-${randomBytes(6).toString('hex')}-` } : {};
   let app: FastifyInstance;
   try {
-    app = await buildApp({ database, clock: clock.now, otpSender: otp, logger: false, ...redis, ...options });
+    // Every answer of every test is checked against the schema its route documents.
+    app = await buildApp({ database, clock: clock.now, otpSender: otp, logger: false, checkAnswers: true, ...redis, ...options });
   } catch (error) {
     await dispose();
     throw error;

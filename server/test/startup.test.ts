@@ -91,6 +91,10 @@ describe('the server process', () => {
       const deadline = Date.now() + 20_000;
       while (!output.includes(address) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
       expect(output).toContain(`Talvero is ready at ${address}`);
+      // The ready notice: how to sign in, where codes go, how to stop; no request lines at `warn`.
+      expect(output).toMatch(/Demo account +phone 07700000000, password talvero-demo/);
+      expect(output).toContain(`written to ${join(dataDir, 'otp-outbox.jsonl')}`);
+      expect(output).toMatch(/Stop +Ctrl\+C/);
 
       const health = await fetch(`${address}/api/v1/health`);
       expect(health.status).toBe(200);
@@ -108,6 +112,28 @@ describe('the server process', () => {
       expect(output.split('\n').filter((l) => l.includes(address))).toHaveLength(1);
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  }, 30_000);
+
+  it('says in one line what to do when its port is taken', async () => {
+    const port = await freePort();
+    const holder = createServer();
+    await new Promise<void>((done) => holder.listen(port, '127.0.0.1', done));
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: resolve(import.meta.dirname, '..'),
+        env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: tempDir(), LOG_LEVEL: 'warn' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      expect(await new Promise((done) => child.on('exit', done))).toBe(1);
+      expect(output.trim().split('\n')).toEqual([
+        `Talvero could not start: port ${port} on 127.0.0.1 is already in use (another Talvero, or another program). Stop it, or choose another port, e.g. PORT=${port + 1}.`,
+      ]);
+    } finally {
+      await new Promise((done) => holder.close(done));
     }
   }, 30_000);
 });

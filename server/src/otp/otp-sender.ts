@@ -1,5 +1,8 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+
+/** The development outbox of a data folder. */
+export const otpOutboxFile = (dataDir: string) => join(dataDir, 'otp-outbox.jsonl');
 
 import type { Delivered } from '../outbox/delivery.js';
 

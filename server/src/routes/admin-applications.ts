@@ -6,6 +6,7 @@ import { queuePushToStudent } from '../outbox/push-notices.js';
 import { safeEqual } from '../security/tokens.js';
 import { lockNamed } from '../db/database.js';
 import { announcementConfirmPage, announcementLimits, messagePage, reviewPage, sendPage as sendAnyPage } from '../web/pages.js';
+import { pageAnswers } from '../wire/answers.js';
 
 const decisionBody = z.object({
   decision: z.enum(['accepted', 'rejected']),
@@ -46,7 +47,15 @@ export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
     return false;
   };
 
-  app.get('/admin/applications', { config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } } }, async (request, reply) => {
+  const security = [{ review: [] }];
+  app.get('/admin/applications', {
+    config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } },
+    schema: {
+      summary: 'The review page (only with ADMIN_PASSWORD)',
+      security,
+      response: pageAnswers({ 200: 'Pending applications first', 401: 'The review password is needed', 429: 'Too many requests', '5xx': 'The server cannot serve it now' }),
+    },
+  }, async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     const query = request.query as Record<string, unknown>;
     const notice = query.done === '1' ? 'تم حفظ القرار وإشعار الطالب.' : query.announced === '1' ? 'تم إرسال الإعلان إلى جميع الطلاب.' : null;
@@ -61,7 +70,21 @@ export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
 
   // An announcement to every student: previewed and confirmed first, a few per hour at most (counted
   // in the database, so across instances), and a confirmation posted twice sends once.
-  app.post('/admin/announcements', { config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } } }, async (request, reply) => {
+  app.post('/admin/announcements', {
+    config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } },
+    schema: {
+      summary: 'Send an announcement to every student (only with ADMIN_PASSWORD)',
+      description: 'A form post with `title`, `body` and `csrf`: first `step=preview` (answers the confirmation page with a `nonce`), then the confirmation with that `nonce`. A few per hour at most.',
+      security,
+      response: {
+        303: z.null().describe('Sent: back to the review page'),
+        ...pageAnswers({
+          200: 'The confirmation page: what goes out and to how many', 400: 'A stale page or a bad field', 401: 'The review password is needed',
+          409: 'This confirmation was sent before', 429: 'The hourly limit of announcements is reached, or too many requests', '5xx': 'The server cannot take it now',
+        }),
+      },
+    },
+  }, async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     const parsed = announcementBody.safeParse(request.body);
     if (!sameOriginOf(request) || !parsed.success || !safeEqual(parsed.data.csrf, csrf)) return refused(reply);
@@ -97,7 +120,18 @@ export const adminApplicationRoutes: RoutePlugin = async (app, { ctx }) => {
     return reply.redirect('/admin/applications?announced=1', 303);
   });
 
-  app.post('/admin/applications/:id/review', { config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } } }, async (request, reply) => {
+  app.post('/admin/applications/:id/review', {
+    config: { rateLimit: { ...rateLimit, max: rateLimit.max * 6 } },
+    schema: {
+      summary: 'Accept or reject an application (only with ADMIN_PASSWORD)',
+      description: 'A form post with `decision` (`accepted` or `rejected`), `notes` and `csrf`; the student is notified.',
+      security,
+      response: {
+        303: z.null().describe('Decided: back to the review page'),
+        ...pageAnswers({ 400: 'A stale page or a bad decision', 401: 'The review password is needed', 409: 'Unknown, or decided before', 429: 'Too many requests', '5xx': 'The server cannot take it now' }),
+      },
+    },
+  }, async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     const parsed = decisionBody.safeParse(request.body);
     const id = /^[1-9]\d{0,9}$/.test((request.params as { id: string }).id) ? Number((request.params as { id: string }).id) : null;

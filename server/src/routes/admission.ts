@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import type { RoutePlugin } from '../context.js';
 import { branchSchema, wordsSchema } from '../core/validation.js';
+import { answers } from '../wire/answers.js';
+import { admissionMatchWire, paginationWire } from '../wire/catalogue.js';
 
 const blankToMissing = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
 
@@ -19,7 +21,16 @@ const query = z.object({
 });
 
 export const admissionRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/admission/match', { schema: { querystring: query } }, async (request) => {
+  app.get('/admission/match', {
+    schema: {
+      summary: 'The admission channels an average reaches, a page at a time, with facets',
+      querystring: query,
+      response: answers({
+        200: z.strictObject({ success: z.literal(true), data: admissionMatchWire, pagination: paginationWire })
+          .describe('Channels by minimum average, highest first, 20 a page; paging beside `data`'),
+      }),
+    },
+  }, async (request) => {
     const q = request.query;
     const match = await ctx.stores.admission.match({
       average: q.average, branch: q.branch, gender: q.gender ?? null, page: q.page ?? 1,
@@ -27,7 +38,7 @@ export const admissionRoutes: RoutePlugin = async (app, { ctx }) => {
     });
     // Paging sits beside the data object, where the app reads it.
     return {
-      success: true,
+      success: true as const,
       data: { channels: match.channels, stats: match.stats, facets: match.facets },
       pagination: match.pagination,
     };

@@ -1,4 +1,21 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { plainJsonSerializer } from '../plugins/answer-schemas.js';
+
+const assetLinksWire = z.array(z.strictObject({
+  relation: z.array(z.string()),
+  target: z.strictObject({ namespace: z.literal('android_app'), package_name: z.string(), sha256_cert_fingerprints: z.array(z.string()) }),
+  relation_extensions: z.record(z.string(), z.strictObject({ dynamic_app_link_components: z.array(z.record(z.string(), z.string())) })),
+})).describe('Android App Links; empty without ANDROID_CERT_SHA256');
+
+const appleAppSiteAssociationWire = z.strictObject({
+  applinks: z.strictObject({
+    apps: z.array(z.string()),
+    details: z.array(z.strictObject({
+      appIDs: z.array(z.string()), components: z.array(z.record(z.string(), z.string())), appID: z.string(), paths: z.array(z.string()),
+    })),
+  }),
+}).describe('iOS universal links; no details without IOS_APP_ID');
 
 /** Who may open this web host's referral links: the phone app's identities, from the settings. */
 export interface AppLinkSettings {
@@ -79,9 +96,15 @@ const appLinkRoutes: FastifyPluginAsync<AppLinkOptions> = async (app: FastifyIns
   const settings = options.settings ?? appLinkSettingsFromEnv(process.env);
   const sendJson = (body: unknown) => JSON.stringify(body);
   // Both files must be plain JSON at these exact paths, never redirected and never the app's page.
-  app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+  app.get('/.well-known/assetlinks.json', {
+    schema: { summary: 'Which Android apps may open this host\'s /r/ links', response: { 200: assetLinksWire } },
+    serializerCompiler: plainJsonSerializer,
+  }, async (_request, reply) =>
     reply.type('application/json').header('cache-control', 'public, max-age=3600').send(sendJson(assetLinks(settings))));
-  app.get('/.well-known/apple-app-site-association', async (_request, reply) =>
+  app.get('/.well-known/apple-app-site-association', {
+    schema: { summary: 'Which iOS apps may open this host\'s /r/ links', response: { 200: appleAppSiteAssociationWire } },
+    serializerCompiler: plainJsonSerializer,
+  }, async (_request, reply) =>
     reply.type('application/json').header('cache-control', 'public, max-age=3600').send(sendJson(appleAppSiteAssociation(settings))));
 };
 

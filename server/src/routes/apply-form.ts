@@ -7,6 +7,7 @@ import { nameSchema, phoneSchema } from '../core/validation.js';
 import { lockStudent } from '../db/database.js';
 import { normalizeReferralCode } from '../db/referrals.js';
 import { checkFormToken, issueFormToken } from '../web/csrf.js';
+import { pageAnswers } from '../wire/answers.js';
 import { applicationReceivedPage, applyCodePage, applyFormPage, formBranches, formGovernorates, messagePage, sendPage, type FormValues } from '../web/pages.js';
 
 const shiftIdText = z.string().regex(/^[1-9]\d{0,9}$/);
@@ -45,7 +46,17 @@ export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
   const invalidLink = (reply: FastifyReply) =>
     sendPage(reply, 404, 'رابط غير صالح', messagePage('رابط التقديم غير صالح', 'لم نجد الدراسة المطلوبة. افتح الاستمارة من صفحة الجامعة في تطبيق تالفيرو.'));
 
-  app.get('/admin/apply', async (request: FastifyRequest, reply) => {
+  app.get('/admin/apply', {
+    schema: {
+      summary: 'The web application form for one shift',
+      description: 'Opened by the app in the browser. Query: `shiftId` (the shift\'s id) and, optionally, `ref` (a referral code).',
+      querystring: z.object({
+        shiftId: z.unknown().optional().describe('The shift\'s id'),
+        ref: z.unknown().optional().describe('A referral code'),
+      }),
+      response: pageAnswers({ 200: 'The form', 404: 'No such shift', '5xx': 'The server cannot serve the form now' }),
+    },
+  }, async (request: FastifyRequest, reply) => {
     const query = request.query as Record<string, unknown>;
     const shift = await shiftFor(query.shiftId);
     if (!shift) return invalidLink(reply);
@@ -54,7 +65,18 @@ export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
     return sendPage(reply, 200, 'استمارة التقديم', applyFormPage({ shift, referral: await referralFor(query.ref), csrf, values: empty, errors: {} }));
   });
 
-  app.post('/admin/apply', { config: { rateLimit: ctx.limits.webForm } }, async (request, reply) => {
+  app.post('/admin/apply', {
+    config: { rateLimit: ctx.limits.webForm },
+    schema: {
+      summary: 'Send the application form',
+      description: 'A form post (application/x-www-form-urlencoded) with `shiftId`, `ref`, `csrf`, `name`, `phone`, `average`, `branch`, `governorate`; then again with the one-time code in `otp` (`step` is `resend` or `edit` for those buttons).',
+      response: pageAnswers({
+        200: 'The form again, or the page asking for the code', 201: 'Received: the application is pending review',
+        400: 'A field or the code is wrong', 403: 'The form has expired', 404: 'No such shift', 409: 'Applications are closed, or one is already pending',
+        413: 'The form is too large', 415: 'Not a form post', 429: 'Too many posts or codes', '5xx': 'The server cannot take it now',
+      }),
+    },
+  }, async (request, reply) => {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
     const shift = await shiftFor(body.shiftId);
     if (!shift) return invalidLink(reply);

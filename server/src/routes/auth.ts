@@ -5,7 +5,8 @@ import { ok } from '../core/envelope.js';
 import { phoneSchema } from '../core/validation.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import { SignInGuard } from '../security/sign-in-guard.js';
-import type { SessionWire } from '../wire/auth.js';
+import { answers, envelopeOf } from '../wire/answers.js';
+import { otpSentWire, sessionWire, signedOutWire, type SessionWire } from '../wire/auth.js';
 
 const loginBody = z.object({
   phone: phoneSchema,
@@ -26,7 +27,14 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   // Compared against when the phone is unknown, so that both answers take as long.
   const decoy = hashPassword('decoy-password-that-matches-nothing');
 
-  app.post('/auth/login', { config: { rateLimit, personal: true }, schema: { body: loginBody } }, async (request) => {
+  app.post('/auth/login', {
+    config: { rateLimit, personal: true },
+    schema: {
+      summary: 'Sign in with phone and password',
+      body: loginBody,
+      response: answers({ 200: envelopeOf(sessionWire, 'A new session token and the student') }, ['INVALID_CREDENTIALS', 'SIGN_IN_LOCKED']),
+    },
+  }, async (request) => {
     const body = request.body;
     await guard.check(body.phone);
     const student = await students.findByPhone(body.phone);
@@ -42,19 +50,45 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
 
   // Ends the session of the token sent. Answers success whatever the token (unknown, expired or
   // none): a 401 here would start the app's session-expiry path on the way out.
-  app.post('/auth/logout', { config: { rateLimit, personal: true } }, async (request) => {
+  app.post('/auth/logout', {
+    config: { rateLimit, personal: true },
+    schema: {
+      summary: 'End the session of the token sent',
+      description: 'Succeeds whatever the token (unknown, expired or none).',
+      security: [{}, { bearer: [] }],
+      response: answers({ 200: envelopeOf(signedOutWire, 'Signed out') }),
+    },
+  }, async (request) => {
     const token = bearerToken(request);
     if (token) await sessions.end(token);
     return ok({ signedOut: true });
   });
 
-  app.post('/auth/send-otp', { config: { rateLimit }, schema: { body: sendOtpBody } }, async (request) => {
+  app.post('/auth/send-otp', {
+    config: { rateLimit },
+    schema: {
+      summary: 'Send a six-digit one-time code to a phone',
+      description: 'On a development machine the code is written to the outbox file of the data folder (otp-outbox.jsonl).',
+      body: sendOtpBody,
+      response: answers({ 200: envelopeOf(otpSentWire, 'Sent; the code expires after `expiresInSeconds`') }, ['OTP_LIMIT_PHONE', 'OTP_LIMIT_CLIENT', 'OTP_DELIVERY_FAILED']),
+    },
+  }, async (request) => {
     const body = request.body;
     await ctx.otp.send(body.phone, request.ip);
     return ok({ sent: true, phone: body.phone, expiresInSeconds: ctx.otp.lifetimeSeconds });
   });
 
-  app.post('/auth/verify-otp', { config: { rateLimit, personal: true }, schema: { body: verifyOtpBody } }, async (request) => {
+  app.post('/auth/verify-otp', {
+    config: { rateLimit, personal: true },
+    schema: {
+      summary: 'Sign in (or sign up) with a one-time code',
+      description: 'With a session token, confirms a new phone number for that account instead.',
+      security: [{}, { bearer: [] }],
+      body: verifyOtpBody,
+      response: answers({ 200: envelopeOf(sessionWire, 'A new session token and the student') },
+        ['OTP_NOT_REQUESTED', 'OTP_EXPIRED', 'OTP_INVALID', 'OTP_TOO_MANY_ATTEMPTS', 'SESSION_EXPIRED', 'PHONE_TAKEN']),
+    },
+  }, async (request) => {
     const body = request.body;
     // A token that no longer signs anyone in must not turn a phone change into a fresh account at the
     // new number: the session has ended, and the code is kept for after signing in again.

@@ -4,7 +4,8 @@ import type { FastifyRequest } from 'fastify';
 import { AppError } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
 import type { ChatOwner } from '../db/chat-messages.js';
-import type { ChatAnswerWire } from '../wire/chat.js';
+import { answers, envelopeOf } from '../wire/answers.js';
+import { chatAnswerWire, chatClearedWire, type ChatAnswerWire } from '../wire/chat.js';
 
 const sessionId = z.string({ error: 'معرّف المحادثة مطلوب.' }).regex(/^[A-Za-z0-9_-]{1,100}$/, { error: 'معرّف المحادثة غير صالح.' });
 const optionalText = (max: number) => z.string().trim().max(max).nullable().optional().transform((v) => (v ? v : null));
@@ -38,7 +39,13 @@ export const chatRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   };
 
-  app.post('/chat', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: { body: chatBody } }, async (request) => {
+  app.post('/chat', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: {
+    summary: 'Ask the assistant',
+    description: 'Without a token the conversation is a guest\'s; with one, the student\'s.',
+    security: [{}, { bearer: [] }],
+    body: chatBody,
+    response: answers({ 200: envelopeOf(chatAnswerWire, 'The assistant\'s answer, in Arabic') }, ['SESSION_EXPIRED', 'NO_API_KEY', 'ASSISTANT_UNAVAILABLE']),
+  } }, async (request) => {
     const body = request.body;
     const owner = request.chatOwner ?? null;
     if (!ctx.assistant) throw new AppError(503, 'NO_API_KEY', 'المساعد الذكي غير مفعّل على هذا الخادم.');
@@ -51,7 +58,12 @@ export const chatRoutes: RoutePlugin = async (app, { ctx }) => {
     return ok<ChatAnswerWire>({ response, sessionId: body.sessionId });
   });
 
-  app.delete('/chat/:sessionId', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: { params: z.object({ sessionId }) } }, async (request) => {
+  app.delete('/chat/:sessionId', { ...owned, config: { rateLimit: ctx.limits.chat, personal: true }, schema: {
+    summary: 'Clear a conversation',
+    security: [{}, { bearer: [] }],
+    params: z.object({ sessionId }),
+    response: answers({ 200: envelopeOf(chatClearedWire, 'Cleared, with how many messages went') }, ['SESSION_EXPIRED']),
+  } }, async (request) => {
     const { sessionId: id } = request.params;
     const removed = await ctx.stores.chat.clear(request.chatOwner ?? null, id);
     return ok({ sessionId: id, cleared: true, removedMessages: removed });

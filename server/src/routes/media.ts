@@ -1,7 +1,18 @@
 import type { FastifyReply } from 'fastify';
+import { z } from 'zod';
 import type { RoutePlugin } from '../context.js';
 import { notFound } from '../core/errors.js';
 import { coverSvg, logoSvg } from '../media/svg.js';
+import { answers } from '../wire/answers.js';
+
+const picture = (summary: string, params: Record<string, string>) => ({
+  summary,
+  // Any text passes, as before; the handler answers 404 for a name it does not know.
+  params: z.object(Object.fromEntries(Object.entries(params).map(([name, description]) => [name, z.string().describe(description)]))),
+  response: answers({
+    200: { description: 'An SVG picture (sample data), cached for a day', content: { 'image/svg+xml': { schema: z.string() } } },
+  }, ['NOT_FOUND']),
+});
 
 const numeric = /^[1-9]\d{0,9}$/;
 const svgFile = /^([1-9]\d{0,9})\.svg$/;
@@ -26,7 +37,9 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
       .send(svg);
   };
 
-  app.get('/media/universities/:id/:file', async (request, reply) => {
+  app.get('/media/universities/:id/:file', {
+    schema: picture('A university\'s logo or cover', { id: 'the university\'s id', file: '`logo.svg` or `cover.svg`' }),
+  }, async (request, reply) => {
     const { id, file } = request.params as { id: string; file: string };
     if (!numeric.test(id) || (file !== 'logo.svg' && file !== 'cover.svg')) throw notFound('الصورة غير موجودة.');
     return send(reply, `u/${id}/${file}`, () => {
@@ -36,7 +49,7 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
     });
   });
 
-  app.get('/media/news/:file', async (request, reply) => {
+  app.get('/media/news/:file', { schema: picture('A news item\'s picture', { file: 'the item\'s id and `.svg`' }) }, async (request, reply) => {
     const match = svgFile.exec((request.params as { file: string }).file);
     if (!match) throw notFound('الصورة غير موجودة.');
     return send(reply, `n/${match[1]}`, async () => {
@@ -45,7 +58,7 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
     });
   });
 
-  app.get('/media/guides/:file', async (request, reply) => {
+  app.get('/media/guides/:file', { schema: picture('A guide\'s picture', { file: 'the guide\'s id and `.svg`' }) }, async (request, reply) => {
     const match = svgFile.exec((request.params as { file: string }).file);
     if (!match) throw notFound('الصورة غير موجودة.');
     return send(reply, `g/${match[1]}`, async () => {

@@ -3,15 +3,26 @@ import { perSession, signedIn, studentOf, type RoutePlugin } from '../context.js
 import { notFound } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
 import { idSchema } from '../core/validation.js';
+import { answers, envelopeOf } from '../wire/answers.js';
+import { sessionCodes } from '../wire/errors.js';
+import { markedReadWire, notificationWire } from '../wire/personal.js';
 
 export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/notifications', { ...signedIn(ctx), config: { personal: true } }, async (request) =>
+  app.get('/notifications', {
+    ...signedIn(ctx),
+    config: { personal: true },
+    schema: { summary: 'The signed-in student\'s notifications', response: answers({ 200: envelopeOf(z.array(notificationWire), 'Newest first') }, sessionCodes) },
+  }, async (request) =>
     ok(await ctx.stores.notifications.list(studentOf(request).id)));
 
   app.put('/notifications/:id/read', {
     ...signedIn(ctx),
     config: { rateLimit: perSession(ctx.limits.personal), personal: true },
-    schema: { params: z.object({ id: idSchema }) },
+    schema: {
+      summary: 'Mark a notification read',
+      params: z.object({ id: idSchema }),
+      response: answers({ 200: envelopeOf(markedReadWire, 'Read') }, [...sessionCodes, 'NOT_FOUND']),
+    },
   }, async (request) => {
     const { id } = request.params;
     // Someone else's notification answers exactly like a missing one.

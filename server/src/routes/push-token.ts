@@ -1,6 +1,9 @@
 import { z } from 'zod';
 import { perSession, signedIn, studentOf, type RoutePlugin } from '../context.js';
 import { ok } from '../core/envelope.js';
+import { answers, envelopeOf } from '../wire/answers.js';
+import { sessionCodes } from '../wire/errors.js';
+import { pushTokenWire } from '../wire/personal.js';
 
 // Device tokens (FCM, APNs) are printable ASCII without spaces, a few hundred characters at most.
 const body = z.object({
@@ -14,7 +17,11 @@ const body = z.object({
 
 export const pushTokenRoutes: RoutePlugin = async (app, { ctx }) => {
   // The app checks only for status 200; the envelope is there for everyone else.
-  app.post('/notifications/token', { ...signedIn(ctx), config: { rateLimit: perSession(ctx.limits.personal), personal: true }, schema: { body } }, async (request) => {
+  app.post('/notifications/token', { ...signedIn(ctx), config: { rateLimit: perSession(ctx.limits.personal), personal: true }, schema: {
+    summary: 'Register the device\'s push token (FCM or APNs) for the signed-in student',
+    body,
+    response: answers({ 200: envelopeOf(pushTokenWire, 'Registered') }, sessionCodes),
+  } }, async (request) => {
     await ctx.stores.pushTokens.register(studentOf(request).id, request.body.fcmToken, ctx.clock());
     return ok({ registered: true });
   });

@@ -4,6 +4,9 @@ import { AppError } from '../core/errors.js';
 import { ok } from '../core/envelope.js';
 import { averageSchema, branchSchema, governorateSchema, nameSchema, passwordSchema, phoneSchema } from '../core/validation.js';
 import type { StudentChanges } from '../db/students.js';
+import { answers, envelopeOf } from '../wire/answers.js';
+import { sessionCodes } from '../wire/errors.js';
+import { studentWire } from '../wire/student.js';
 import { hashPassword } from '../security/passwords.js';
 
 // An empty text clears an optional field, as null does; a missing key leaves it unchanged.
@@ -22,7 +25,12 @@ const profileBody = z.object({
 export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
   const { students } = ctx.stores;
 
-  app.put('/students/me', { ...signedIn(ctx), config: { rateLimit: ctx.limits.account, personal: true }, schema: { body: profileBody } }, async (request) => {
+  app.put('/students/me', { ...signedIn(ctx), config: { rateLimit: ctx.limits.account, personal: true }, schema: {
+    summary: 'Change the signed-in student\'s profile',
+    description: 'A missing key leaves a field as it is; null or an empty text clears an optional one. A new phone number goes through POST /auth/verify-otp.',
+    body: profileBody,
+    response: answers({ 200: envelopeOf(studentWire, 'The student as stored') }, [...sessionCodes, 'PHONE_TAKEN', 'PHONE_NOT_VERIFIED']),
+  } }, async (request) => {
     const student = studentOf(request);
     const body = request.body;
     const changes: StudentChanges = {

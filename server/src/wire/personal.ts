@@ -5,7 +5,7 @@ export const idListWire = z.array(z.string());
 
 export const notificationWire = z.strictObject({
   id: z.string(), title: z.string(), message: z.string(), isRead: z.boolean(), createdAt: z.string(),
-});
+}).meta({ id: 'Notification' });
 export type NotificationWire = z.infer<typeof notificationWire>;
 export const markedReadWire = z.strictObject({ id: z.string(), isRead: z.literal(true) });
 

@@ -13,5 +13,5 @@ export const studentWire = z.strictObject({
   favoriteUniversityIds: z.array(z.string()),
   favoriteGuideIds: z.array(z.string()),
   profileComplete: z.boolean(),
-});
+}).meta({ id: 'Student' });
 export type StudentWire = z.infer<typeof studentWire>;

@@ -100,6 +100,29 @@ const transform: typeof jsonSchemaTransform = (document) => {
   return result;
 };
 
+/** The zod transform's components, less the request-side copies no operation refers to. */
+const transformObject: typeof jsonSchemaTransformObject = (document) => {
+  const result = jsonSchemaTransformObject(document) as { components?: { schemas?: Record<string, unknown> } };
+  const schemas = result.components?.schemas;
+  if (!schemas) return result as ReturnType<typeof jsonSchemaTransformObject>;
+  const referenced = (name: string) => {
+    const { [name]: _self, ...others } = schemas;
+    return JSON.stringify({ ...result, components: { ...result.components, schemas: others } }).includes(`"#/components/schemas/${name}"`);
+  };
+  // Until none is left: a copy may be referred to only by another unused copy.
+  let removed = true;
+  while (removed) {
+    removed = false;
+    for (const name of Object.keys(schemas)) {
+      if (name.endsWith('Input') && !referenced(name)) {
+        delete schemas[name];
+        removed = true;
+      }
+    }
+  }
+  return result as ReturnType<typeof jsonSchemaTransformObject>;
+};
+
 export interface ApiDocsOptions {
   mode: ApiDocsMode;
   publicOrigin: string;
@@ -122,7 +145,7 @@ export const apiDocsPlugin = fp<ApiDocsOptions>(async (app: FastifyInstance, { m
       },
     },
     transform,
-    transformObject: jsonSchemaTransformObject,
+    transformObject,
   });
   app.get(openApiPath, { schema: { hide: true } }, async (_request, reply) =>
     reply.header('cache-control', 'no-cache').send(app.swagger()));

@@ -49,3 +49,25 @@ test.describe('content security policy', () => {
     expect(await violations()).toEqual([]);
   });
 });
+
+test.describe('the API reference page', () => {
+  test('draws every route from files of this server, without a violation', async ({ page, baseURL }) => {
+    const violations = await watchPolicy(page);
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol.startsWith('http') && url.origin !== new URL(baseURL as string).origin) elsewhere.push(request.url());
+    });
+    const answer = await page.goto('/api/docs');
+    expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+    await expect(page.getByRole('heading', { name: /Talvero backend/ })).toBeVisible();
+    for (const path of ['/api/v1/auth/login', '/api/v1/universities', '/admin/apply', '/media/news/{file}', '/.well-known/assetlinks.json', '/api/v1/health']) {
+      await expect(page.locator('.opblock-summary-path', { hasText: new RegExp(`^${path.replace(/[.{}/]/g, '\\$&')}$`) }).first()).toBeVisible();
+    }
+    // An operation opens with its answers and their error codes.
+    await page.locator('.opblock-summary', { hasText: '/api/v1/auth/login' }).first().click();
+    await expect(page.getByText('INVALID_CREDENTIALS').first()).toBeVisible();
+    expect(elsewhere).toEqual([]);
+    expect(await violations()).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import { deliverySettings } from './core/delivery-settings.js';
 import { logSettings, textLogStream, type LogSettings } from './core/log-output.js';
 import { openableOrigin, readyNotice } from './core/ready-notice.js';
 import { otpOutboxFile } from './otp/otp-sender.js';
+import type { ApiDocsMode } from './plugins/api-docs.js';
 
 // Configuration comes from the environment only; see README.md for every setting.
 const env = process.env;
@@ -31,14 +32,22 @@ function fail(error: unknown): never {
 }
 
 const defaultDemoPassword = 'talvero-demo';
-const apiDocs = env.API_DOCS?.trim().toLowerCase() === 'off' ? 'off' : env.API_DOCS?.trim().toLowerCase() === 'document' ? 'document' : 'on';
+
+/** `API_DOCS`: on (the default), document or off; anything else stops the start. */
+function apiDocsSetting(value: string | undefined): ApiDocsMode {
+  const mode = value?.trim().toLowerCase() || 'on';
+  if (mode === 'on' || mode === 'document' || mode === 'off') return mode;
+  throw new Error(`API_DOCS must be on, document or off: ${value}`);
+}
 
 let app: FastifyInstance;
 let log: LogSettings;
 // With a gateway configured, codes leave the machine; without, they go to the development outbox file.
 let codesToFile = true;
+let apiDocs: ApiDocsMode;
 try {
   log = logSettings(env);
+  apiDocs = apiDocsSetting(env.API_DOCS);
   const shared = sharedSettings(env);
   const delivery = deliverySettings(env);
   codesToFile = !delivery.otpSender;

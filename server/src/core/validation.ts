@@ -25,7 +25,8 @@ export const phoneSchema = z
   .string({ error: 'رقم الهاتف مطلوب.' })
   .max(32, { error: 'رقم الهاتف غير صالح. استخدم الصيغة 07XXXXXXXXX.' })
   .refine((v) => normalizeIraqiPhone(v) !== null, { error: 'رقم الهاتف غير صالح. استخدم الصيغة 07XXXXXXXXX.' })
-  .transform((v) => normalizeIraqiPhone(v) as string);
+  .transform((v) => normalizeIraqiPhone(v) as string)
+  .meta({ description: 'An Iraqi mobile number, e.g. 07700000000: also +9647…, 009647… or 9647…, with spaces, dashes or Arabic-Indic digits' });
 
 export const passwordSchema = z
   .string({ error: 'كلمة المرور مطلوبة.' })

@@ -52,6 +52,6 @@ export const sessionCodes: readonly ErrorCode[] = ['UNAUTHORIZED', 'SESSION_EXPI
 
 /** The table of codes, as Markdown, for the document's introduction. */
 export function errorCodeTable(): string {
-  const rows = Object.entries(errorCodes).map(([code, e]) => `| ${e.status} | \`${code}\` | ${e.when} | ${e.message} |`);
+  const rows = Object.entries(errorCodes).map(([code, e]) => `| ${e.status} | \`${code}\` | ${e.when} | <span dir="rtl">${e.message}</span> |`);
   return ['| status | code | when | message |', '|---|---|---|---|', ...rows].join('\n');
 }

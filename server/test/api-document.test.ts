@@ -132,6 +132,10 @@ describe('the OpenAPI document', () => {
         method: 'POST', url: `/admin/applications/${applications[0].id}/review`, payload: 'decision=accepted&csrf=stale',
         headers: { authorization: review, 'content-type': 'application/x-www-form-urlencoded' },
       })],
+      ['post', '/admin/announcements', () => t.app.inject({
+        method: 'POST', url: '/admin/announcements', payload: 'step=preview&title=x&body=y&csrf=stale',
+        headers: { authorization: review, 'content-type': 'application/x-www-form-urlencoded' },
+      })],
       ['get', '/.well-known/assetlinks.json', () => t.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' })],
       ['get', '/.well-known/apple-app-site-association', () => t.app.inject({ method: 'GET', url: '/.well-known/apple-app-site-association' })],
       // And some failures, each against the schema of its status.

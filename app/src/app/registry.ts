@@ -14,8 +14,9 @@ import { PartnershipProvider } from '@/providers/partnership-provider';
 import { ComparisonProvider } from '@/providers/comparison-provider';
 import { ThemeProvider } from '@/providers/theme-provider';
 import { ReferralProvider } from '@/providers/referral-provider';
+import { ReminderProvider } from '@/providers/reminder-provider';
 
-/** The fourteen holders in registry order; each is created on first look-up. */
+/** The holders in registry order; each is created on first look-up. */
 export function registryEntries(): RegistryEntry[] {
   return [
     entry(AuthProvider, () => new AuthProvider()),
@@ -32,6 +33,8 @@ export function registryEntries(): RegistryEntry[] {
     entry(ComparisonProvider, () => new ComparisonProvider()),
     entry(ThemeProvider, () => new ThemeProvider()),
     entry(ReferralProvider, () => new ReferralProvider()),
+    // Follows the journey: re-plans the device's reminders after each change of it.
+    entry(ReminderProvider, (registry) => new ReminderProvider({ journey: registry.get(JourneyProvider) })),
   ];
 }
 

@@ -61,6 +61,20 @@ export const PreferenceKeys = {
   /** JSON text: array of task ids made from a template that the student removed. */
   journeyRecurringSkips: 'journey_recurring_skips_v1',
 
+  // ReminderProvider — reminders before exams, due tasks and classes (kept on the device only).
+  /** Boolean: reminders are on (set only once the platform allowed notifications). */
+  remindersEnabled: 'reminders_enabled_v1',
+  /** Text "HH:MM" of the evening-before-an-exam reminder, or "off". */
+  remindersExamEvening: 'reminders_exam_evening_v1',
+  /** Boolean: the exam-morning reminder at 07:00. */
+  remindersExamMorning: 'reminders_exam_morning_v1',
+  /** Text "HH:MM" of the morning summary of the day's tasks, or "off". */
+  remindersTasksMorning: 'reminders_tasks_morning_v1',
+  /** Text: minutes before each class, "0" (off), "5", "10", "15" or "30". */
+  remindersClassLead: 'reminders_class_lead_v1',
+  /** Boolean: the evening nudge on a day with nothing done. */
+  remindersStreakNudge: 'reminders_streak_nudge_v1',
+
   // ThemeProvider — appearance.
   /** Text: "system", "light" or "dark". */
   appThemeMode: 'app_theme_mode_v1',

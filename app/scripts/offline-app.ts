@@ -27,6 +27,8 @@ export const offlineAppOptions: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: serverOwnedPages,
     cleanupOutdatedCaches: true,
+    // The tap on a reminder (public/reminder-clicks.js).
+    importScripts: ['reminder-clicks.js'],
     // A new version waits until the student chooses to reload.
     skipWaiting: false,
     // The first install takes the open page at once, so the pictures it shows from then on are kept.

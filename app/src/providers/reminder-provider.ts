@@ -3,7 +3,8 @@ import { diffReminders, planReminders, type Reminder, type ReminderJourney, type
 import { reminderData, reminderTabOf } from '@/core/journey/reminder-target';
 import { defaultAppForeground, type AppForeground } from '@/core/platform/app-foreground';
 import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
-import { defaultLocalNotices, type LocalNotice, type LocalNotices } from '@/core/platform/local-notices';
+import { defaultLocalNotices } from '@/core/platform/default-local-notices';
+import type { LocalNotice, LocalNotices } from '@/core/platform/local-notices';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ReminderChoicesStore } from '@/core/storage/reminder-choices-store';
 import { debugLog, errorText } from '@/core/utils/debug-log';

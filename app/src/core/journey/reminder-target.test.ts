@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reminderData, reminderTabOf, reminderTabOfAddress } from './reminder-target';
+import { reminderData, reminderTabOf } from './reminder-target';
 
 describe('the tab a tapped reminder opens', () => {
   it.each([
@@ -14,11 +14,5 @@ describe('the tab a tapped reminder opens', () => {
     ['tasks', null],
   ])('%j -> %s', (data, tab) => {
     expect(reminderTabOf(data)).toBe(tab);
-  });
-
-  it('reads the tab from the address the service worker opens', () => {
-    expect(reminderTabOfAddress('?reminder=schedule')).toBe('schedule');
-    expect(reminderTabOfAddress('?ref=abc')).toBeNull();
-    expect(reminderTabOfAddress('?reminder=evil')).toBeNull();
   });
 });

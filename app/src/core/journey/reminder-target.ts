@@ -23,9 +23,3 @@ export function reminderTabOf(data: unknown): ReminderTab | null {
   if (source !== reminderSource || typeof tab !== 'string') return null;
   return (tabs as readonly string[]).includes(tab) ? (tab as ReminderTab) : null;
 }
-
-/** A tab named in the page's address (the service worker opens `?reminder=<tab>` when no window is open). */
-export function reminderTabOfAddress(search: string): ReminderTab | null {
-  const tab = new URLSearchParams(search).get('reminder');
-  return tab === null ? null : reminderTabOf({ source: reminderSource, tab });
-}

@@ -1,6 +1,5 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { currentPlatform, type PlatformName } from './platform-info';
-import { WebLocalNotices } from './web-local-notices';
 
 /** A notification the app schedules on the device for a later time. */
 export interface LocalNotice {
@@ -117,10 +116,4 @@ export class CapacitorLocalNotices implements LocalNotices {
     const listener = this.plugin.addListener('localNotificationActionPerformed', (action) => handler(action.notification.extra));
     return () => void listener.then((l) => l.remove());
   }
-}
-
-let shared: LocalNotices | null = null;
-export function defaultLocalNotices(): LocalNotices {
-  shared ??= currentPlatform() === 'web' ? new WebLocalNotices() : new CapacitorLocalNotices();
-  return shared;
 }

@@ -5,6 +5,22 @@ export const noticeOpenMessage = 'talvero-notice-open';
 // setTimeout holds at most 2^31 − 1 ms; a later notice is re-armed when that timer ends.
 const maxDelay = 2_147_483_647;
 
+/** The address parameter with a tapped notice's data, when its tap had to open a new window. */
+export const openedNoticeParameter = 'notice';
+
+function takeOpenedNotice(): unknown {
+  const url = new URL(window.location.href);
+  const raw = url.searchParams.get(openedNoticeParameter);
+  if (raw === null) return null;
+  url.searchParams.delete(openedNoticeParameter);
+  window.history.replaceState(window.history.state, '', url);
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The Notification API through the service worker's registration, fired by timers: notices come
  * only while the app is open (in the foreground or in a background tab).
@@ -14,8 +30,11 @@ export class WebLocalNotices implements LocalNotices {
   private readonly waiting = new Map<string, LocalNotice>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly handlers = new Set<(data: unknown) => void>();
+  /** A tap that opened this window, kept for the first handler. */
+  private opened: unknown = null;
 
   constructor() {
+    this.opened = takeOpenedNotice();
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
       const message = event.data as { type?: unknown; data?: unknown } | null;
       if (message?.type === noticeOpenMessage) this.emit(message.data);
@@ -49,6 +68,11 @@ export class WebLocalNotices implements LocalNotices {
 
   onOpen(handler: (data: unknown) => void): () => void {
     this.handlers.add(handler);
+    if (this.opened !== null) {
+      const data = this.opened;
+      this.opened = null;
+      queueMicrotask(() => handler(data));
+    }
     return () => this.handlers.delete(handler);
   }
 

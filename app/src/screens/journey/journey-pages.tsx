@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState, type ReactNode } from 're
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { whenIdle } from '@/core/utils/when-idle';
 import { JourneyTabBar, panelId, tabId } from './journey-tab-bar';
+import { useReminderTab } from './use-reminder-tab';
 import './journey-pages.css';
 
 /**
@@ -81,6 +82,7 @@ export function JourneyPages({ pages }: { pages: readonly ReactNode[] }) {
     target.current = index;
     page.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'nearest', inline: 'start' });
   };
+  useReminderTab(select);
 
   return (
     <div className="journey-pages">

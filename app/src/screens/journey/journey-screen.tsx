@@ -3,6 +3,7 @@ import { HeroHeader } from '@/core/widgets/hero-header';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyPages } from './journey-pages';
 import { JourneyProfileTab } from './journey-profile-tab';
+import { JourneyRemindersButton } from './journey-reminders-button';
 import { JourneyScheduleTab } from './journey-schedule-tab';
 import { JourneySetupScreen } from './journey-setup-screen';
 import { JourneyTasksTab } from './journey-tasks-tab';
@@ -18,7 +19,7 @@ export function JourneyScreen() {
   const summary = useProvider(JourneyProvider, (h) => h.profile.summary);
   return (
     <div className="journey-screen">
-      <HeroHeader title="رحلتي" subtitle={summary !== '' ? summary : 'جدولك، مهامك، وجامعتك — كلها في مكان واحد'} compact />
+      <HeroHeader title="رحلتي" subtitle={summary !== '' ? summary : 'جدولك، مهامك، وجامعتك — كلها في مكان واحد'} compact trailing={<JourneyRemindersButton />} />
       {isLoading ? (
         <div className="journey-screen__loading">
           <span className="progress-ring" role="progressbar" aria-label="جارٍ التحميل" />

@@ -11,6 +11,8 @@ import { JourneyStore } from '@/core/storage/journey-store';
 import { StudentType } from '@/models/journey';
 import { AuthProvider } from '@/providers/auth-provider';
 import { JourneyProvider } from '@/providers/journey-provider';
+import { ReminderProvider } from '@/providers/reminder-provider';
+import { memoryReminders } from '@/test-support/memory-reminders';
 
 /** Freezes `Date` (only) at a local time; timers stay real unless a test fakes them too. */
 export function freezeClock(at: Date): void {
@@ -53,6 +55,7 @@ function newAuth(signedIn: boolean): AuthProvider {
 export function withJourney(journey: JourneyProvider, children: ReactNode, more: [HolderType, ChangeNotifier][] = []) {
   const holders: [HolderType, ChangeNotifier][] = [[JourneyProvider, journey], ...more];
   if (!more.some(([type]) => type === AuthProvider)) holders.push([AuthProvider, newAuth(false)]);
+  if (!more.some(([type]) => type === ReminderProvider)) holders.push([ReminderProvider, memoryReminders({ journey }).reminders]);
   const registry = new StateRegistry(holders.map(([type, holder]) => entry(type, () => holder)));
   return (
     <RegistryProvider registry={registry}>

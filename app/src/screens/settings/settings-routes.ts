@@ -2,4 +2,5 @@
 export const settingsRoutes = {
   settings: () => import('./settings-screen').then((m) => m.SettingsScreen),
   editProfile: () => import('./edit-profile-screen').then((m) => m.EditProfileScreen),
+  reminderSettings: () => import('./reminder-settings-screen').then((m) => m.ReminderSettingsScreen),
 };

@@ -20,6 +20,7 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { AppearanceSection } from './appearance-section';
 import { ReferralRow } from './referral-row';
+import { RemindersCard } from './reminders-card';
 import { SettingDivider, SettingRow } from './setting-row';
 import { openSupportLink } from './support-link';
 import { VersionFooter } from './version-footer';
@@ -98,6 +99,9 @@ export function SettingsScreen({ urlOpener, appInfo }: SettingsScreenProps = {})
           </section>
         </Entrance>
         <Entrance index={2}>
+          <RemindersCard />
+        </Entrance>
+        <Entrance index={3}>
           <PillButton
             label={settingsTexts.signOut}
             variant="danger"
@@ -107,7 +111,7 @@ export function SettingsScreen({ urlOpener, appInfo }: SettingsScreenProps = {})
             onPressed={() => void signOut()}
           />
         </Entrance>
-        <Entrance index={3}>
+        <Entrance index={4}>
           <VersionFooter appInfo={appInfo ?? defaultAppInfo()} />
         </Entrance>
       </main>

@@ -10,6 +10,8 @@ import { SessionActionsProvider, type SessionActions } from '@/core/session/sess
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { RegistryProvider, StateRegistry, entry, type HolderType } from '@/core/state/state-registry';
 import { AuthProvider } from '@/providers/auth-provider';
+import { ReminderProvider } from '@/providers/reminder-provider';
+import { memoryReminders } from '@/test-support/memory-reminders';
 
 export const savedStudent = {
   id: '7',
@@ -44,6 +46,7 @@ export async function pushWithHolders(
   screen: ReactNode,
   { render, sessionActions = noSessionActions }: { render: (ui: ReactNode) => unknown; sessionActions?: SessionActions },
 ): Promise<{ closed: Promise<unknown> }> {
+  if (!holders.some(([type]) => type === ReminderProvider)) holders = [...holders, [ReminderProvider, memoryReminders().reminders]];
   const registry = new StateRegistry(holders.map(([type, holder]) => entry(type, () => holder)));
   render(
     <RegistryProvider registry={registry}>

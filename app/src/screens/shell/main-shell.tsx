@@ -10,7 +10,8 @@ import { openRoute, replaceAllWithRoute } from '@/core/navigation/route-opener';
 import { OfflineBanner } from '@/core/widgets/offline-banner';
 import { rootMessenger } from '@/core/widgets/root-messenger';
 import { BottomBar } from './bottom-bar';
-import { homeTab, shellDestinations, tabTapAction } from './shell-destinations';
+import { homeTab, journeyTab, shellDestinations, tabTapAction } from './shell-destinations';
+import { useOnReminderOpen } from '@/screens/shared/use-on-reminder-open';
 import { ShellReactions } from './shell-reactions';
 import './main-shell.css';
 
@@ -49,6 +50,8 @@ export function MainShell() {
     setCurrent(action.index);
     setBuilt((b) => (b.has(action.index) ? b : new Set([...b, action.index])));
   };
+  // A tapped reminder opens the journey; the journey shows the tab.
+  useOnReminderOpen(() => onTabTapped(journeyTab));
 
   return (
     <div className="main-shell">

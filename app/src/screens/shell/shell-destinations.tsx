@@ -24,6 +24,7 @@ export interface ShellDestination {
 }
 
 export const assistantTab = 2;
+export const journeyTab = 3;
 export const homeTab = 4;
 
 /** The five destinations by position, which is also the bar's reading order (right to left). */

@@ -1,0 +1,10 @@
+import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
+import { useNavigator } from '@/core/navigation/app-navigation';
+import { openRoute } from '@/core/navigation/route-opener';
+import { HeroRingButton } from '@/core/widgets/hero-ring-button';
+
+/** The journey header's way to the reminder choices. */
+export function JourneyRemindersButton() {
+  const navigator = useNavigator();
+  return <HeroRingButton icon={NotificationsIcon} tooltip="التذكيرات" onTap={() => void openRoute(navigator, 'reminderSettings')} />;
+}

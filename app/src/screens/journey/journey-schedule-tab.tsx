@@ -12,6 +12,7 @@ import { JourneyProvider } from '@/providers/journey-provider';
 import { JourneyClassCard } from './journey-class-card';
 import { JourneyClassForm } from './journey-class-form';
 import { JourneyEmpty } from './journey-empty';
+import { JourneyCalendarButton } from './journey-calendar-button';
 import './journey-shared.css';
 import './journey-schedule-tab.css';
 
@@ -45,6 +46,9 @@ export function JourneyScheduleTab() {
       )}
       <div className="journey-tab-action">
         <PillButton label="إضافة محاضرة" icon={AddIcon} onPressed={() => setFormDay(day)} expanded />
+      </div>
+      <div className="journey-tab-action">
+        <JourneyCalendarButton />
       </div>
       <BottomSheet open={formDay !== null} onOpenChange={(open) => !open && close()} title="إضافة محاضرة">
         {formDay !== null ? <JourneyClassForm day={formDay} onDone={close} /> : <span />}

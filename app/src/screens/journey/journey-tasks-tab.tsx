@@ -17,6 +17,7 @@ import { JourneyTaskCard } from './journey-task-card';
 import { JourneyTaskForm } from './journey-task-form';
 import { useGrowingList } from '@/core/hooks/use-growing-count';
 import { useMinuteNow } from './use-minute-now';
+import { JourneyCalendarButton } from './journey-calendar-button';
 import './journey-shared.css';
 
 const animatedRows = 8;
@@ -92,6 +93,9 @@ export function JourneyTasksTab() {
       )}
       <div className="journey-tab-action">
         <PillButton label="إضافة مهمة" variant="accent" icon={AddIcon} onPressed={() => setSheet({ open: true, fromInbox: null })} expanded />
+      </div>
+      <div className="journey-tab-action">
+        <JourneyCalendarButton />
       </div>
       <BottomSheet
         open={sheet.open}

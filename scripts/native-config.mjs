@@ -48,6 +48,24 @@ const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').re
 const linksStart = '<!-- Referral links: written by `npm run native:sync` from WEB_BASE_URL -->';
 const linksEnd = '<!-- End of referral links -->';
 
+/**
+ * Reminders: the notification permission of Android 13 and later, and exact alarms (Android 12 and
+ * later; the student may still withdraw them in the system's «Alarms & reminders» settings, and the
+ * app then schedules inexact ones). The plugin declares them too; the app's own manifest says so.
+ */
+export const androidPermissions = ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'];
+
+function addAndroidPermissions(xml) {
+  let out = xml;
+  for (const name of androidPermissions) {
+    if (out.includes(`android:name="${name}"`)) continue;
+    const line = `    <uses-permission android:name="${name}" />`;
+    if (!/\n<\/manifest>/.test(out)) throw new Error('AndroidManifest.xml has no </manifest> to add the permissions to.');
+    out = out.replace(/\n<\/manifest>/, `\n${line}\n</manifest>`);
+  }
+  return out;
+}
+
 export function configureAndroidManifest(xml, { host }) {
   const indent = '            ';
   const block = [
@@ -81,7 +99,7 @@ export function configureAndroidManifest(xml, { host }) {
     out = out.replace(/android:supportsRtl="[^"]*"/, 'android:supportsRtl="true"');
     if (!/android:supportsRtl="true"/.test(out)) out = out.replace(/<application\b/, '<application\n        android:supportsRtl="true"');
   }
-  return out;
+  return addAndroidPermissions(out);
 }
 
 export function configureAndroidStrings(xml) {

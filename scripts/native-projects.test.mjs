@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import {
-  androidManifestPath, appId, appName, buildSettingsFrom, configureAndroidManifest, configureInfoPlist,
+  androidManifestPath, androidPermissions, appId, appName, buildSettingsFrom, configureAndroidManifest, configureInfoPlist,
   configureXcodeProject, iosEntitlements, iosEntitlementsPath, iosInfoPlistPath, iosProjectPath, linkPathPrefix, linkScheme, webHostOf,
 } from './native-config.mjs';
 
@@ -134,6 +134,14 @@ describe('the configuration written by native:sync', () => {
     const configured = configureAndroidManifest(fresh, { host: 'talvero.example' });
     expect(intentFilters(configured).filter(isLinkFilter)).toHaveLength(2);
     expect(configured).toContain('android:supportsRtl="true"');
+  });
+
+  it('declares the notification and exact-alarm permissions once', () => {
+    const bare = manifest.replace(/[ \t]*<uses-permission android:name="android\.permission\.(POST_NOTIFICATIONS|SCHEDULE_EXACT_ALARM)" \/>\n/g, '');
+    const configured = configureAndroidManifest(bare, { host: 'talvero.example' });
+    for (const name of androidPermissions) expect(configured.split(`<uses-permission android:name="${name}" />`)).toHaveLength(2);
+    expect(configureAndroidManifest(configured, { host: 'talvero.example' })).toBe(configured);
+    expect(manifest).toBe(configureAndroidManifest(manifest, { host: merged(intentFilters(manifest).find((f) => f.autoVerify)).host }));
   });
 
   it('rewrites the Info.plist keys whole, nested values included', () => {

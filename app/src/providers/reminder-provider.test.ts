@@ -28,7 +28,7 @@ async function setUp({ values = {}, enabled = true, permission = 'granted' as co
   notices.permissionState = permission;
   const foreground = new MemoryAppForeground();
   let zone = 'Asia/Baghdad|-180';
-  const reminders = new ReminderProvider({ journey, prefs, localNotices: notices, foreground, clock, timeZone: () => zone });
+  const reminders = new ReminderProvider({ journey, prefs, localNotices: notices, foreground, clock, timeZone: () => zone, defer: (run) => run() });
   open.push(reminders);
   await journey.ready;
   await reminders.ready;
@@ -156,7 +156,7 @@ describe('ReminderProvider', () => {
     notices.permissionState = 'granted';
     notices.waiting.set('exam-eve:x', { id: 'exam-eve:x', at: new Date(2026, 0, 10, 20), title: 't', body: 'b', data: {} });
     const loading = new JourneyProvider({ store: new JourneyStore({ prefs, clock: () => now }), clock: () => now });
-    const reminders = new ReminderProvider({ journey: loading, prefs, localNotices: notices, foreground: new MemoryAppForeground(), clock: () => now });
+    const reminders = new ReminderProvider({ journey: loading, prefs, localNotices: notices, foreground: new MemoryAppForeground(), clock: () => now, defer: (run) => run() });
     open.push(reminders);
     expect(loading.isLoading).toBe(true);
     await reminders.replan();

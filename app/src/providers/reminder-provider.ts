@@ -1,13 +1,14 @@
 import { ReminderChoices, type ClassLead } from '@/core/journey/reminder-choices';
-import { diffReminders, planReminders, type Reminder, type ReminderJourney, type ReminderTab } from '@/core/journey/reminder-planner';
+import type { Reminder, ReminderJourney, ReminderTab } from '@/core/journey/reminder-planner';
 import { reminderData, reminderTabOf } from '@/core/journey/reminder-target';
 import { defaultAppForeground, type AppForeground } from '@/core/platform/app-foreground';
 import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
-import { defaultLocalNotices } from '@/core/platform/default-local-notices';
 import type { LocalNotice, LocalNotices } from '@/core/platform/local-notices';
+import { isNativePlatform } from '@/core/platform/platform-info';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { ReminderChoicesStore } from '@/core/storage/reminder-choices-store';
+import type { ReminderChoicesStore } from '@/core/storage/reminder-choices-store';
 import { debugLog, errorText } from '@/core/utils/debug-log';
+import { whenIdle } from '@/core/utils/when-idle';
 import type { TimeOfDay } from '@/models/journey';
 
 /** What the holder reads of the journey. */
@@ -23,6 +24,8 @@ export interface ReminderProviderDeps {
   clock?: () => Date;
   /** The device's time zone as a comparable text; checked on foreground and every minute. */
   timeZone?: () => string;
+  /** Runs the first load: once the page is idle by default, after what the start shows. */
+  defer?: (run: () => void) => void;
 }
 
 export interface ReminderOpenRequest {
@@ -31,7 +34,10 @@ export interface ReminderOpenRequest {
   readonly seq: number;
 }
 
+type Planner = typeof import('@/core/journey/reminder-planner');
+
 const zoneCheckMs = 60_000;
+const startAfterMs = 3000;
 const deviceZone = () => `${Intl.DateTimeFormat().resolvedOptions().timeZone}|${new Date().getTimezoneOffset()}`;
 
 const toNotice = (r: Reminder): LocalNotice => ({ id: r.id, at: r.at, title: r.title, body: r.body, data: { ...reminderData(r) } });
@@ -49,12 +55,17 @@ export class ReminderProvider extends ChangeNotifier {
   private _openRequest: ReminderOpenRequest | null = null;
   private openSeq = 0;
   private planning: Promise<void> | null = null;
+  private startNow: () => void = () => {};
+  private changedBeforeLoad = false;
   private again = false;
   private zone: string;
 
   private readonly journey: ReminderJourneySource;
-  private readonly store: ReminderChoicesStore;
-  private readonly notices: LocalNotices;
+  private readonly prefs: KeyValueStore;
+  private store: ReminderChoicesStore | null = null;
+  private loadedNotices: LocalNotices | null;
+  // The planner and the device adapters load on first use, out of the start's scripts.
+  private readonly notices: Promise<LocalNotices>;
   private readonly clock: () => Date;
   private readonly timeZone: () => string;
   private readonly unsubscribe: (() => void)[] = [];
@@ -62,11 +73,18 @@ export class ReminderProvider extends ChangeNotifier {
   /** Settles when the choices are loaded and the first plan is scheduled. */
   readonly ready: Promise<void>;
 
-  constructor({ journey, prefs, localNotices, foreground, clock, timeZone }: ReminderProviderDeps) {
+  constructor({ journey, prefs, localNotices, foreground, clock, timeZone, defer }: ReminderProviderDeps) {
     super();
     this.journey = journey;
-    this.store = new ReminderChoicesStore(prefs ?? defaultKeyValueStore());
-    this.notices = localNotices ?? defaultLocalNotices();
+    this.prefs = prefs ?? defaultKeyValueStore();
+    this.loadedNotices = localNotices ?? null;
+    const started = new Promise<void>((resolve) => {
+      this.startNow = resolve;
+      (defer ?? ((run) => void whenIdle(run, startAfterMs)))(resolve);
+    });
+    this.notices = localNotices
+      ? Promise.resolve(localNotices)
+      : started.then(() => import('@/core/platform/default-local-notices')).then((m) => (this.loadedNotices = m.defaultLocalNotices()));
     this.clock = clock ?? (() => new Date());
     this.timeZone = timeZone ?? deviceZone;
     this.zone = this.timeZone();
@@ -74,7 +92,15 @@ export class ReminderProvider extends ChangeNotifier {
     const onJourney = () => void this.replan();
     journey.addListener(onJourney);
     this.unsubscribe.push(() => journey.removeListener(onJourney));
-    this.unsubscribe.push(this.notices.onOpen((data) => this.open(data)));
+    let closed = false;
+    let stopOpen = () => {};
+    void this.notices.then((notices) => {
+      if (!closed) stopOpen = notices.onOpen((data) => this.open(data));
+    });
+    this.unsubscribe.push(() => {
+      closed = true;
+      stopOpen();
+    });
     this.unsubscribe.push((foreground ?? defaultAppForeground()).onForeground(() => {
         this.zone = this.timeZone();
         void this.replan();
@@ -82,7 +108,12 @@ export class ReminderProvider extends ChangeNotifier {
     );
     const zoneTimer = setInterval(() => this.checkZone(), zoneCheckMs);
     this.unsubscribe.push(() => clearInterval(zoneTimer));
-    this.ready = this.load();
+    this.ready = started.then(() => this.load());
+  }
+
+  /** Loads at once rather than when the page is idle: the reminder choices are on screen. */
+  start(): void {
+    this.startNow();
   }
 
   get choices(): ReminderChoices {
@@ -96,7 +127,7 @@ export class ReminderProvider extends ChangeNotifier {
     return this._refused;
   }
   get whileOpenOnly(): boolean {
-    return this.notices.whileOpenOnly;
+    return this.loadedNotices?.whileOpenOnly ?? !isNativePlatform();
   }
   /** The journey tab a tapped reminder asked for, until the journey screen takes it. */
   get openRequest(): ReminderOpenRequest | null {
@@ -106,8 +137,9 @@ export class ReminderProvider extends ChangeNotifier {
   /** Turning on asks the platform first; a refusal leaves reminders off. Resolves with the new state. */
   async setEnabled(on: boolean): Promise<boolean> {
     if (on) {
-      let answer = await this.notices.permission().catch(() => 'unsupported' as const);
-      if (answer === 'prompt') answer = await this.notices.requestPermission().catch(() => 'denied' as const);
+      const notices = await this.notices;
+      let answer = await notices.permission().catch(() => 'unsupported' as const);
+      if (answer === 'prompt') answer = await notices.requestPermission().catch(() => 'denied' as const);
       if (answer !== 'granted') {
         this._refused = true;
         this.notifyListeners();
@@ -172,7 +204,9 @@ export class ReminderProvider extends ChangeNotifier {
 
   private async load(): Promise<void> {
     try {
-      this._choices = await this.store.load();
+      const stored = await (await this.choicesStore()).load();
+      // A choice made while the stored ones were read wins.
+      if (!this.changedBeforeLoad) this._choices = stored;
     } catch (error) {
       debugLog(`Reminder choices unreadable: ${errorText(error)}`);
     }
@@ -183,23 +217,44 @@ export class ReminderProvider extends ChangeNotifier {
 
   private async change(changes: Partial<ReminderChoices>): Promise<void> {
     const before = this._choices;
+    if (!this._loaded) this.changedBeforeLoad = true;
     this._choices = before.copyWith(changes);
     this.notifyListeners();
-    const saved = this.store.save(this._choices, before).catch((error: unknown) => debugLog(`Reminder choices not saved: ${errorText(error)}`));
+    const saved = this.choicesStore()
+      .then((store) => store.save(this._choices, before))
+      .catch((error: unknown) => debugLog(`Reminder choices not saved: ${errorText(error)}`));
     await Promise.all([saved, this.replan()]);
+  }
+
+  private async choicesStore(): Promise<ReminderChoicesStore> {
+    if (!this.store) {
+      const { ReminderChoicesStore } = await import('@/core/storage/reminder-choices-store');
+      this.store ??= new ReminderChoicesStore(this.prefs);
+    }
+    return this.store;
   }
 
   private async planOnce(): Promise<void> {
     // An empty journey while it loads would cancel every reminder.
     if (!this._loaded || this.journey.isLoading) return;
+    const notices = await this.notices;
+    // Reminders off with nothing pending (the usual start): nothing to load or to do.
+    if (!this._choices.enabled && !this.planner && (await notices.pending()).length === 0) return;
+    const { planReminders, diffReminders } = await this.loadPlanner();
     let choices = this._choices;
     // Notifications withdrawn in the phone's settings: plan nothing rather than fail on every schedule.
-    if (choices.enabled && (await this.notices.permission()) !== 'granted') choices = choices.copyWith({ enabled: false });
+    if (choices.enabled && (await notices.permission()) !== 'granted') choices = choices.copyWith({ enabled: false });
     const planned = planReminders(this.journey, choices, this.clock());
-    const pending = (await this.notices.pending()).map((n) => ({ ...n, tab: reminderTabOf(n.data) ?? 'today' }));
+    const pending = (await notices.pending()).map((n) => ({ ...n, tab: reminderTabOf(n.data) ?? 'today' }));
     const { cancel, schedule } = diffReminders(pending, planned);
-    if (cancel.length > 0) await this.notices.cancel(cancel);
-    if (schedule.length > 0) await this.notices.schedule(schedule.map(toNotice));
+    if (cancel.length > 0) await notices.cancel(cancel);
+    if (schedule.length > 0) await notices.schedule(schedule.map(toNotice));
+  }
+
+  private planner: Planner | null = null;
+  private async loadPlanner(): Promise<Planner> {
+    this.planner ??= await import('@/core/journey/reminder-planner');
+    return this.planner;
   }
 
   private checkZone(): void {

@@ -13,6 +13,6 @@ export function memoryReminders({
   notices = new MemoryLocalNotices(),
 }: { journey?: ReminderJourneySource; prefs?: MemoryKeyValueStore; notices?: MemoryLocalNotices } = {}) {
   const source = journey ?? new JourneyProvider({ store: new JourneyStore({ prefs: new MemoryKeyValueStore() }), api: {} as ApiService });
-  const reminders = new ReminderProvider({ journey: source, prefs, localNotices: notices, foreground: new MemoryAppForeground() });
+  const reminders = new ReminderProvider({ journey: source, prefs, localNotices: notices, foreground: new MemoryAppForeground(), defer: (run) => run() });
   return { reminders, notices, prefs };
 }

@@ -11,6 +11,7 @@ describe('a tapped reminder', () => {
   it('shows the journey tab it names, also when tapped before the journey was drawn', async () => {
     const { journey } = await journeyKit();
     const { reminders, notices } = memoryReminders({ journey });
+    await reminders.ready;
     notices.tap({ source: 'talvero-reminder', id: 'class:c:2026-01-11', tab: 'schedule' });
     render(withJourney(journey, <JourneyScreen />, [[ReminderProvider, reminders]]));
     expect(await screen.findByRole('tab', { name: 'جدولي' })).toHaveAttribute('aria-selected', 'true');

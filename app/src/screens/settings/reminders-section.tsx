@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import BedtimeIcon from '@material-symbols/svg-400/rounded/bedtime.svg?react';
 import FireIcon from '@material-symbols/svg-400/rounded/local_fire_department.svg?react';
 import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications_active.svg?react';
@@ -64,6 +64,7 @@ export function RemindersSection() {
   const reminders = readProvider(ReminderProvider);
   const choices = useProvider(ReminderProvider, (r) => r.choices);
   const refused = useProvider(ReminderProvider, (r) => r.refused);
+  useEffect(() => reminders.start(), [reminders]);
   const classesTitleId = useId();
   const messageId = useId();
 

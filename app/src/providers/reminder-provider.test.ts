@@ -8,6 +8,7 @@ import { JourneyStore } from '@/core/storage/journey-store';
 import { JourneyDay, JourneyProfile, StudentType, TaskType } from '@/models/journey';
 import { JourneyProvider } from './journey-provider';
 import { ReminderProvider } from './reminder-provider';
+import './reminder-engine';
 
 const K = PreferenceKeys;
 // Saturday 10 January 2026, 10:30.
@@ -48,14 +49,14 @@ describe('ReminderProvider re-plans after each change of the journey', () => {
     { kind: 'an exam deleted', before: withExam, change: ({ journey }) => journey.removeTask(examId(journey)), want: () => [] },
     {
       kind: 'a class added',
-      before: ({ reminders }) => reminders.setClassLead(10),
+      before: ({ reminders }) => reminders.choose({ classLead: 10 }),
       change: ({ journey }) => journey.addClass(JourneyDay.sunday, 'رياضيات', time(9), time(10), ''),
       want: ({ journey }) => [`class:${journey.schedule[0].id}:2026-01-11`, `class:${journey.schedule[0].id}:2026-01-18`],
     },
     {
       kind: 'a class deleted',
       before: async ({ reminders, journey }) => {
-        await reminders.setClassLead(10);
+        await reminders.choose({ classLead: 10 });
         await journey.addClass(JourneyDay.sunday, 'رياضيات', time(9), time(10), '');
       },
       change: ({ journey }) => journey.removeClass(journey.schedule[0].id),
@@ -94,7 +95,7 @@ describe('ReminderProvider', () => {
     await journey.addTask(tomorrow, 'امتحان', TaskType.exam);
     await vi.waitFor(() => expect(notices.waiting.size).toBe(2));
     notices.clearLog();
-    await reminders.setExamEvening(time(21, 30));
+    await reminders.choose({ examEvening: time(21, 30) });
     const id = `exam-eve:${journey.tasks[0].id}`;
     expect(notices.cancelled).toEqual([[id]]);
     expect(notices.scheduled.map((batch) => batch.map((n) => [n.id, n.at]))).toEqual([[[id, new Date(2026, 0, 10, 21, 30)]]]);
@@ -129,12 +130,12 @@ describe('ReminderProvider', () => {
     const { reminders, notices, prefs } = await setUp({ enabled: false, permission: 'prompt' as never });
     notices.answer = 'denied';
     expect(await reminders.setEnabled(true)).toBe(false);
-    expect([reminders.choices.enabled, reminders.refused, prefs.values.has(K.remindersEnabled)]).toEqual([false, true, false]);
+    expect([reminders.choices?.enabled, reminders.refused, prefs.values.has(K.remindersEnabled)]).toEqual([false, true, false]);
 
     notices.permissionState = 'prompt';
     notices.answer = 'granted';
     expect(await reminders.setEnabled(true)).toBe(true);
-    expect([reminders.choices.enabled, reminders.refused, prefs.values.get(K.remindersEnabled)]).toEqual([true, false, 'true']);
+    expect([reminders.choices?.enabled, reminders.refused, prefs.values.get(K.remindersEnabled)]).toEqual([true, false, 'true']);
   });
 
   it('turning off cancels everything pending, and a withdrawn permission plans nothing', async () => {

@@ -5,6 +5,8 @@ import type { ApiService } from '@/core/network/api-service';
 import { JourneyStore } from '@/core/storage/journey-store';
 import { JourneyProvider } from '@/providers/journey-provider';
 import { ReminderProvider, type ReminderJourneySource } from '@/providers/reminder-provider';
+// Loaded here so that a holder's lazy load never lands after a test's environment is gone.
+import '@/providers/reminder-engine';
 
 /** A reminder holder on device doubles, following `journey` (an empty one of its own by default). */
 export function memoryReminders({

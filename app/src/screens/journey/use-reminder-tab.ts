@@ -1,15 +1,24 @@
+import { useEffect, useRef } from 'react';
 import type { ReminderTab } from '@/core/journey/reminder-planner';
-import { readProvider } from '@/core/state/state-registry';
+import { readProvider, useProvider } from '@/core/state/state-registry';
 import { ReminderProvider } from '@/providers/reminder-provider';
-import { useOnReminderOpen } from '@/screens/shared/use-on-reminder-open';
 
 const tabIndex: Record<ReminderTab, number> = { today: 0, schedule: 1, tasks: 2 };
 
-/** Shows the journey tab a tapped reminder asked for, and marks the request taken. */
+/**
+ * Shows the journey tab a tapped reminder asked for, also one tapped before the journey was drawn,
+ * and marks the request taken.
+ */
 export function useReminderTab(select: (index: number) => void): void {
   const reminders = readProvider(ReminderProvider);
-  useOnReminderOpen((request) => {
-    select(tabIndex[request.tab]);
-    reminders.takeOpenRequest(request.seq);
+  const request = useProvider(ReminderProvider, (r) => r.openRequest);
+  const latest = useRef(select);
+  useEffect(() => {
+    latest.current = select;
   });
+  useEffect(() => {
+    if (!request) return;
+    reminders.takeOpenRequest(request.seq);
+    latest.current(tabIndex[request.tab]);
+  }, [request, reminders]);
 }

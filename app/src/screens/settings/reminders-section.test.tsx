@@ -53,7 +53,7 @@ describe('reminders section', () => {
     await act(async () => fireEvent.change(screen.getByLabelText(remindersTexts.examEveningTime), { target: { value: '21:15' } }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '15 دقيقة' })));
     await act(async () => fireEvent.click(screen.getByRole('switch', { name: remindersTexts.tasksMorning })));
-    expect(reminders.choices.examEvening).toEqual({ hour: 21, minute: 15 });
+    expect(reminders.choices?.examEvening).toEqual({ hour: 21, minute: 15 });
     expect(screen.queryByLabelText(remindersTexts.tasksMorningTime)).toBeNull();
     const K = PreferenceKeys;
     expect([K.remindersEnabled, K.remindersExamEvening, K.remindersClassLead, K.remindersTasksMorning].map((k) => prefs.values.get(k))).toEqual(['true', '21:15', '15', 'off']);

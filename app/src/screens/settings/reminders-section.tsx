@@ -75,7 +75,8 @@ export function RemindersSection() {
         icon={NotificationsIcon}
         label={remindersTexts.enable}
         subtitle={remindersTexts.enableSubtitle}
-        checked={choices.enabled}
+        checked={choices?.enabled ?? false}
+        disabled={choices === null}
         aria-describedby={refused ? messageId : undefined}
         onChange={(on) => void reminders.setEnabled(on)}
       />
@@ -85,7 +86,7 @@ export function RemindersSection() {
         </p>
       ) : null}
       {reminders.whileOpenOnly ? <p className="reminders-note type-bodySm">{remindersTexts.webNote}</p> : null}
-      {choices.enabled ? (
+      {choices?.enabled ? (
         <>
           <SettingDivider />
           <SwitchRow
@@ -94,9 +95,9 @@ export function RemindersSection() {
             label={remindersTexts.examEvening}
             subtitle={remindersTexts.examEveningSubtitle}
             checked={choices.examEvening !== null}
-            onChange={(on) => void reminders.setExamEvening(on ? ReminderChoices.defaultExamEvening : null)}
+            onChange={(on) => void reminders.choose({ examEvening: on ? ReminderChoices.defaultExamEvening : null })}
           />
-          {choices.examEvening ? <TimeRow label={remindersTexts.examEveningTime} value={choices.examEvening} onChange={(t) => void reminders.setExamEvening(t)} /> : null}
+          {choices.examEvening ? <TimeRow label={remindersTexts.examEveningTime} value={choices.examEvening} onChange={(t) => void reminders.choose({ examEvening: t })} /> : null}
           <SettingDivider />
           <SwitchRow
             className="settings-switch-row"
@@ -104,7 +105,7 @@ export function RemindersSection() {
             label={remindersTexts.examMorning}
             subtitle={remindersTexts.examMorningSubtitle}
             checked={choices.examMorning}
-            onChange={(on) => void reminders.setExamMorning(on)}
+            onChange={(on) => void reminders.choose({ examMorning: on })}
           />
           <SettingDivider />
           <SwitchRow
@@ -113,9 +114,9 @@ export function RemindersSection() {
             label={remindersTexts.tasksMorning}
             subtitle={remindersTexts.tasksMorningSubtitle}
             checked={choices.tasksMorning !== null}
-            onChange={(on) => void reminders.setTasksMorning(on ? ReminderChoices.defaultTasksMorning : null)}
+            onChange={(on) => void reminders.choose({ tasksMorning: on ? ReminderChoices.defaultTasksMorning : null })}
           />
-          {choices.tasksMorning ? <TimeRow label={remindersTexts.tasksMorningTime} value={choices.tasksMorning} onChange={(t) => void reminders.setTasksMorning(t)} /> : null}
+          {choices.tasksMorning ? <TimeRow label={remindersTexts.tasksMorningTime} value={choices.tasksMorning} onChange={(t) => void reminders.choose({ tasksMorning: t })} /> : null}
           <SettingDivider />
           <div className="reminders-classes">
             <div className="reminders-classes__head">
@@ -133,7 +134,7 @@ export function RemindersSection() {
                   type="button"
                   className="chip reminders-classes__chip type-bodySm"
                   aria-pressed={choices.classLead === lead}
-                  onClick={() => void reminders.setClassLead(lead)}
+                  onClick={() => void reminders.choose({ classLead: lead })}
                 >
                   {lead === 0 ? remindersTexts.classesOff : countedNoun(lead, reminderNouns.minute)}
                 </button>
@@ -147,7 +148,7 @@ export function RemindersSection() {
             label={remindersTexts.streak}
             subtitle={remindersTexts.streakSubtitle}
             checked={choices.streakNudge}
-            onChange={(on) => void reminders.setStreakNudge(on)}
+            onChange={(on) => void reminders.choose({ streakNudge: on })}
           />
         </>
       ) : null}

@@ -2,5 +2,6 @@
 export const settingsRoutes = {
   settings: () => import('./settings-screen').then((m) => m.SettingsScreen),
   editProfile: () => import('./edit-profile-screen').then((m) => m.EditProfileScreen),
-  reminderSettings: () => import('./reminder-settings-screen').then((m) => m.ReminderSettingsScreen),
+  // In the settings' chunk: the two share the reminder section and its switches.
+  reminderSettings: () => import('./settings-screen').then((m) => m.ReminderSettingsScreen),
 };

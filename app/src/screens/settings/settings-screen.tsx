@@ -26,6 +26,8 @@ import { openSupportLink } from './support-link';
 import { VersionFooter } from './version-footer';
 import './settings-screen.css';
 
+export { ReminderSettingsScreen } from './reminder-settings-screen';
+
 export const settingsTexts = {
   title: 'الإعدادات',
   subtitle: 'إدارة حسابك والحصول على المساعدة.',

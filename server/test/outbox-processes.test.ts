@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CodeSeal } from '../src/security/code-seal.js';
 import { freshSchema, onPostgres, testDatabaseUrl } from './helpers.js';
 import { eventually, ProviderStandIn, type Answer } from './provider-stand-in.js';
 import { killServerProcess, startServerProcess, stopServerProcess, type ServerProcess } from './server-process.js';
@@ -79,7 +80,12 @@ describe.skipIf(!onPostgres)('two instances on one PostgreSQL', () => {
     cleanups.push(() => client.end());
     const now = new Date();
     const expires = new Date(now.getTime() + 10 * 60_000).toISOString();
-    const values = Array.from({ length: 500 }, (_, i) => [`bulk-${i}`, `078${String(i).padStart(8, '0')}`, JSON.stringify({ code: '135790', expiresAt: expires })]);
+    // Sealed as the instances seal a code, under their shared secret.
+    const seal = new CodeSeal(env.FORM_SECRET);
+    const values = Array.from({ length: 500 }, (_, i) => {
+      const phone = `078${String(i).padStart(8, '0')}`;
+      return [`bulk-${i}`, phone, JSON.stringify({ sealedCode: seal.seal('135790', phone), expiresAt: expires })];
+    });
     await client.query(
       `INSERT INTO outbox (message_id, kind, recipient, payload, created_at, next_attempt_at, expires_at)
        SELECT m, 'otp', r, p, $1, $1, $2 FROM UNNEST($3::text[], $4::text[], $5::text[]) AS t(m, r, p)`,
@@ -91,6 +97,7 @@ describe.skipIf(!onPostgres)('two instances on one PostgreSQL', () => {
     const ids = codes.received.map((r) => (r.json as { id: string }).id);
     expect(ids).toHaveLength(500);
     expect(new Set(ids).size).toBe(500);
+    expect(codes.received.every((r) => (r.json as { code: string }).code === '135790')).toBe(true);
     // Each row was taken once.
     expect((await client.query('SELECT DISTINCT attempts FROM outbox')).rows).toEqual([{ attempts: 1 }]);
   }, 120_000);

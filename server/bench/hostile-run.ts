@@ -1,18 +1,27 @@
 // A bad-input and load run against a real server process: every answer must be in the envelope and
 // none may be a 5xx. Prints the figures; exits non-zero when either count is not zero.
-// Run: npm run hostile -w server
+// Also: the lockout attack (one address, many addresses) against the owner's password and code
+// sign-in, slow clients (half-sent headers and bodies), and a SIGTERM with slow requests in flight.
+// Run: npm run hostile -w server (HOSTILE_PORT sets the port; a free one otherwise)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const port = 4390 + Math.floor(Math.random() * 100);
+const port = Number(process.env.HOSTILE_PORT) || await new Promise<number>((done, fail) => {
+  const probe = createServer();
+  probe.once('error', fail);
+  probe.listen(0, '127.0.0.1', () => {
+    const { port: free } = probe.address() as { port: number };
+    probe.close(() => done(free));
+  });
+});
 const base = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'talvero-hostile-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: resolve(import.meta.dirname, '..'),
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'silent', TRUST_PROXY: '127.0.0.1', AUTH_RATE_LIMIT_PER_MINUTE: '100000', OTP_LIMIT_PER_CLIENT: '100000', PERSONAL_RATE_LIMIT_PER_MINUTE: '100000' },
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'silent', TRUST_PROXY: '127.0.0.1', AUTH_RATE_LIMIT_PER_MINUTE: '100000', OTP_LIMIT_PER_CLIENT: '100000', PERSONAL_RATE_LIMIT_PER_MINUTE: '100000' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise<void>((ready) => server.stdout.on('data', (d) => String(d).includes('is ready') && ready()));
@@ -50,8 +59,12 @@ async function send(method: string, path: string, opts: { body?: string; type?: 
   const res = await fetch(base + path, { method, headers, body: opts.body });
   const text = await res.text();
   check(`${method} ${path.slice(0, 80)}`, res.status, text);
-  return { status: res.status, json: () => JSON.parse(text) };
+  return { status: res.status, retryAfter: res.headers.get('retry-after'), json: () => JSON.parse(text) };
 }
+
+const lastCode = (phone: string) => (readFileSync(join(dataDir, 'otp-outbox.jsonl'), 'utf8').trim().split('\n')
+  .map((line) => JSON.parse(line) as { phone: string; code: string }).filter((line) => line.phone === phone).at(-1) as { code: string }).code;
+const count = (list: number[], s: number) => list.filter((x) => x === s).length;
 
 const raw = (request: string) => new Promise<void>((done) => {
   const socket = connect(port, '127.0.0.1', () => socket.write(request));
@@ -132,12 +145,11 @@ try {
   for (let i = 0; i < 60; i++) guess.push((await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: '07700000000', password: `guess-${i}` }) })).status);
   const rightAfter = await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: '07700000000', password: 'talvero-demo' }) });
   const otherNumber = await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: '07711112222', password: 'whatever' }) });
-  const count = (list: number[], s: number) => list.filter((x) => x === s).length;
 
   // Timing of a wrong password: a known account against unknown numbers, four of each, interleaved.
   const phone = '07715550001';
   await send('POST', '/api/v1/auth/send-otp', { body: JSON.stringify({ phone }) });
-  const code = (JSON.parse(readFileSync(join(dataDir, 'otp-outbox.jsonl'), 'utf8').trim().split('\n').at(-1) as string) as { code: string }).code;
+  const code = lastCode(phone);
   const session = (await send('POST', '/api/v1/auth/verify-otp', { body: JSON.stringify({ phone, otp: code }) })).json().data.token as string;
   await send('PUT', '/api/v1/students/me', { token: session, body: JSON.stringify({ name: 'طالب القياس', password: 'timing-secret' }) });
   const timed = async (number: string) => {
@@ -151,19 +163,121 @@ try {
     known.push(await timed(phone));
     unknown.push(await timed(`0771666000${i}`));
   }
+  // The lockout attack. One address tries wrong passwords on 40 numbers (the owner's among them),
+  // then the owner signs in from its own address; then 300 fresh addresses try the owner's number,
+  // and the owner signs in with the device proof of an earlier sign-in, and without it.
+  const owner = { phone: '07715550002', password: 'owner-secret', from: '203.0.113.10' };
+  await send('POST', '/api/v1/auth/send-otp', { from: owner.from, body: JSON.stringify({ phone: owner.phone }) });
+  const ownerSession = (await send('POST', '/api/v1/auth/verify-otp', { from: owner.from, body: JSON.stringify({ phone: owner.phone, otp: lastCode(owner.phone) }) })).json().data.token as string;
+  await send('PUT', '/api/v1/students/me', { from: owner.from, token: ownerSession, body: JSON.stringify({ name: 'طالب', password: owner.password }) });
+  const first = (await send('POST', '/api/v1/auth/login', { from: owner.from, body: JSON.stringify({ phone: owner.phone, password: owner.password }) })).json().data;
+  const proof = first.deviceProof as string | undefined;
+  const attacker = '198.51.100.66';
+  const targets = [owner.phone, ...Array.from({ length: 39 }, (_, i) => `0772${String(i).padStart(7, '0')}`)];
+  const oneAddress: number[] = [];
+  for (let round = 0; round < 12; round++) {
+    for (const phone of targets) oneAddress.push((await send('POST', '/api/v1/auth/login', { from: attacker, body: JSON.stringify({ phone, password: `wrong-${round}` }) })).status);
+  }
+  const ownerAfterOne = await send('POST', '/api/v1/auth/login', { from: owner.from, body: JSON.stringify({ phone: owner.phone, password: owner.password }) });
+  const manyAddresses: number[] = [];
+  for (let i = 0; i < 300; i++) manyAddresses.push((await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: owner.phone, password: `many-${i}` }) })).status);
+  const ownerWithProof = await send('POST', '/api/v1/auth/login', { from: owner.from, body: JSON.stringify({ phone: owner.phone, password: owner.password, deviceProof: proof }) });
+  const ownerNewDevice = await send('POST', '/api/v1/auth/login', { from: '203.0.113.11', body: JSON.stringify({ phone: owner.phone, password: owner.password }) });
+  // The code path: the attacker spends codes and guesses from one address, the owner asks for one.
+  const codeAttack: number[] = [];
+  for (let i = 0; i < 10; i++) codeAttack.push((await send('POST', '/api/v1/auth/send-otp', { from: attacker, body: JSON.stringify({ phone: owner.phone }) })).status);
+  const ownerSent = await send('POST', '/api/v1/auth/send-otp', { from: owner.from, body: JSON.stringify({ phone: owner.phone }) });
+  const ownerCode = lastCode(owner.phone);
+  for (let i = 0; i < 20; i++) codeAttack.push((await send('POST', '/api/v1/auth/verify-otp', { from: attacker, body: JSON.stringify({ phone: owner.phone, otp: ownerCode === '000000' ? '111111' : '000000' }) })).status);
+  const ownerCodeSignIn = await send('POST', '/api/v1/auth/verify-otp', { from: owner.from, body: JSON.stringify({ phone: owner.phone, otp: ownerCode }) });
+  const lockout = {
+    oneAddress: { attempts: oneAddress.length, numbers: targets.length, wrong400: count(oneAddress, 400), refused429: count(oneAddress, 429), ownerPasswordAfterwards: ownerAfterOne.status },
+    manyAddresses: {
+      attempts: 300, wrong400: count(manyAddresses, 400), refused429: count(manyAddresses, 429),
+      ownerWithDeviceProof: ownerWithProof.status, ownerOnANewDevice: ownerNewDevice.status, retryAfter: ownerNewDevice.retryAfter,
+    },
+    codes: { attackerSendStatuses: Object.fromEntries([200, 429].map((s) => [s, count(codeAttack.slice(0, 10), s)])), ownerSend: ownerSent.status, attackerGuesses: Object.fromEntries([400, 429].map((s) => [s, count(codeAttack.slice(10), s)])), ownerCodeSignIn: ownerCodeSignIn.status },
+  };
+
+  // Slow clients: headers dripped a byte at a time, and bodies announced but never sent. Counted as
+  // held when the socket is still open 40 s later (past the request and header time limits).
+  const slowSockets: Socket[] = [];
+  const openSlow = (kind: 'headers' | 'body') => new Promise<void>((done) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      if (kind === 'body') socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"pho');
+      else {
+        socket.write('GET /api/v1/news HTTP/1.1\r\nHost: x\r\n');
+        const drip = setInterval(() => (socket.writable ? socket.write('X-A: b\r\n') : clearInterval(drip)), 2000);
+        socket.on('close', () => clearInterval(drip));
+      }
+      done();
+    });
+    socket.on('error', () => undefined);
+    slowSockets.push(socket);
+  });
+  for (let i = 0; i < 300; i++) await openSlow(i % 2 ? 'body' : 'headers');
+  const slowStarted = Date.now();
+  while (Date.now() - slowStarted < 40_000 && slowSockets.some((s) => !s.destroyed)) await new Promise((r) => setTimeout(r, 500));
+  const held = slowSockets.filter((s) => !s.destroyed).length;
+  for (const s of slowSockets) s.destroy();
+  const slowClients = { opened: slowSockets.length, heldAfter40s: held, allClosedAfterMs: held === 0 ? Date.now() - slowStarted : null };
+
+  // Shutdown: 20 requests whose bodies arrive slowly, SIGTERM while they are in flight, then the rest
+  // of each body; and a new request on an open keep-alive connection after the signal.
+  const body = JSON.stringify({ phone: '07700000000' });
+  const slowRequests = Array.from({ length: 20 }, () => new Promise<{ socket: Socket; answer: Promise<number> }>((opened) => {
+    const socket = connect(port, '127.0.0.1');
+    let out = '';
+    const answer = new Promise<number>((answered) => {
+      socket.on('data', (d) => (out += d));
+      socket.on('close', () => answered(Number(/^HTTP\/1\.1 (\d{3})/.exec(out)?.[1] ?? 0)));
+      socket.on('error', () => undefined);
+    });
+    socket.on('connect', () => {
+      socket.write(`POST /api/v1/web-applications/check-phone HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 5)}`);
+      opened({ socket, answer });
+    });
+  }));
+  const inFlight = await Promise.all(slowRequests);
+  const keepAlive = connect(port, '127.0.0.1');
+  let keepAliveOut = '';
+  keepAlive.on('data', (d) => (keepAliveOut += d));
+  keepAlive.on('error', () => undefined);
+  await new Promise<void>((r) => keepAlive.on('connect', () => r()));
+  keepAlive.write('GET /api/v1/news HTTP/1.1\r\nHost: x\r\n\r\n');
+  while (!keepAliveOut.includes('"success"')) await new Promise((r) => setTimeout(r, 20));
+  keepAliveOut = '';
+  // Read and parsed: each request is waiting for the rest of its body when the signal arrives.
+  await new Promise((r) => setTimeout(r, 300));
+  server.kill('SIGTERM');
+  await new Promise((r) => setTimeout(r, 300));
+  keepAlive.write('GET /api/v1/health HTTP/1.1\r\nHost: x\r\n\r\n');
+  for (const { socket } of inFlight) if (socket.writable) socket.write(body.slice(5));
+  const statuses = await Promise.all(inFlight.map((r) => r.answer));
+  await new Promise((r) => (keepAlive.destroyed ? r(null) : keepAlive.on('close', r)));
+  const shutdown = {
+    inFlight: 20, answered200: count(statuses, 200), cut: statuses.filter((s) => s === 0).length,
+    newRequestAfterSignal: Number(/^HTTP\/1\.1 (\d{3})/.exec(keepAliveOut)?.[1] ?? 0),
+    retryAfter: /retry-after: *(\d+)/i.exec(keepAliveOut)?.[1] ?? null,
+  };
+
   const median = (list: number[]) => Math.round([...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] * 10) / 10;
 
   console.log(JSON.stringify({
     badInputRequests: badInput,
     loadRequests: work.length, loadMs, loadStatuses,
     wrongPasswordMedianMs: { knownNumber: median(known), unknownNumber: median(unknown) },
+    lockout, slowClients, shutdown,
     signInLimit: { attempts: 60, addresses: 60, refusedAsWrong400: count(guess, 400), locked429: count(guess, 429), correctPasswordAfterwards: rightAfter.status, otherNumber: otherNumber.status },
     ...figures,
   }, null, 2));
   for (const p of problems.slice(0, 20)) console.log(p);
   process.exitCode = figures.fiveXx === 0 && figures.outsideEnvelope === 0 ? 0 : 1;
 } finally {
-  server.kill('SIGTERM');
-  await new Promise((r) => server.on('exit', r));
+  if (server.exitCode === null) {
+    const exited = new Promise((r) => server.on('exit', r));
+    server.kill('SIGTERM');
+    await exited;
+  }
   rmSync(dataDir, { recursive: true, force: true });
 }

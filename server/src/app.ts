@@ -74,6 +74,10 @@ export interface BuildAppOptions {
   otpLimits?: Partial<OtpLimits>;
   rateLimits?: Partial<AppLimits>;
   bodyLimit?: number;
+  /** Time limits on slow clients, in milliseconds: the whole request, its headers, an idle kept-alive connection. */
+  timeouts?: Partial<ServerTimeouts>;
+  /** How long a /health answer's write probe is reused, in milliseconds. */
+  healthProbeMs?: number;
   /**
    * Proxies in front whose X-Forwarded-For is believed, so that limits apply per real client: a hop
    * count or their addresses and ranges. `true` means one hop.
@@ -97,8 +101,17 @@ const defaultLimits: AppLimits = {
   // The form takes two posts (details, then the code), more with a resend or an edit.
   webForm: { max: 20, timeWindow: 60_000 },
   personal: { max: 120, timeWindow: 60_000 },
-  signInFailures: { max: 5, timeWindow: 15 * 60_000 },
+  signInFailures: { max: 10, timeWindow: 15 * 60_000 },
+  signInFailuresPerSource: 5,
 };
+
+export interface ServerTimeouts {
+  requestMs: number;
+  headersMs: number;
+  keepAliveMs: number;
+}
+
+export const defaultTimeouts: ServerTimeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 };
 
 const redactedPaths = [
   'req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]',
@@ -138,7 +151,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   const ctx: AppContext = {
     stores,
     clock,
-    otp: new OtpService(stores.otp, new OutboxCodeDelivery(stores, outbox, codeSeal), clock, { ...defaultOtpLimits, ...options.otpLimits }),
+    otp: new OtpService(stores.otp, stores.otpAttempts, new OutboxCodeDelivery(stores, outbox, codeSeal), clock, { ...defaultOtpLimits, ...options.otpLimits }),
     outbox,
     announcementsPerHour: options.announcementsPerHour ?? 3,
     assistant,
@@ -162,10 +175,21 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     }
     : false;
   const trustProxy = trustFunction(options.trustProxy === true ? 1 : (options.trustProxy ?? false));
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     logger,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
-    forceCloseConnections: true,
+    // Closing drains: requests in flight are answered, idle connections are closed by the server's
+    // own close, and main.ts ends what is left at its deadline.
+    forceCloseConnections: false,
+    // Slow clients are let go: a request must arrive whole, and its headers sooner, within these.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // Node checks both limits on this beat (30 s by default): a limit is kept no later than this after it passes.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 4))),
+    },
     trustProxy,
     // Answered by the envelope plugin instead, in Arabic.
     return503OnClosing: false,

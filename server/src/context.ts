@@ -20,8 +20,10 @@ export interface AppLimits {
   webForm: RateLimitSetting;
   /** Favourites, backup and mark-read, counted per session (per address without one). */
   personal: RateLimitSetting;
-  /** Failed password sign-ins per phone number before that number is refused for the window. */
+  /** Failed password sign-ins per phone number from sources without a device proof; past it a growing delay. */
   signInFailures: RateLimitSetting;
+  /** Failed password sign-ins for one number from one source within the same window (below the per-number cap). */
+  signInFailuresPerSource: number;
 }
 
 /** What every route module is handed: the stores and the services, never module-level singletons. */

@@ -21,6 +21,12 @@ const perMinute = (value: string | undefined, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+const seconds = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n * 1000 : fallback * 1000;
+};
+const drainMs = seconds(env.SHUTDOWN_DRAIN_SECONDS, 10);
+
 const llm = env.LLM_API_URL && env.LLM_API_KEY && env.LLM_MODEL
   ? { url: env.LLM_API_URL, apiKey: env.LLM_API_KEY, model: env.LLM_MODEL }
   : null;
@@ -71,25 +77,43 @@ try {
   chat: { mode: env.CHAT_MODE === 'off' ? 'off' : llm ? 'llm' : 'grounded', llm },
   otpLimits: {
     perPhone: perMinute(env.OTP_LIMIT_PER_PHONE, 5),
+    perClientAndPhone: perMinute(env.OTP_LIMIT_PER_CLIENT_AND_PHONE, 3),
     perClient: perMinute(env.OTP_LIMIT_PER_CLIENT, 30),
+    wrongCodesInARow: perMinute(env.OTP_WRONG_CODES_IN_A_ROW, 100),
   },
   rateLimits: {
     account: { max: perMinute(env.AUTH_RATE_LIMIT_PER_MINUTE, 60), timeWindow: 60_000 },
     personal: { max: perMinute(env.PERSONAL_RATE_LIMIT_PER_MINUTE, 120), timeWindow: 60_000 },
-    signInFailures: { max: perMinute(env.SIGN_IN_FAILURES_PER_ACCOUNT, 5), timeWindow: 15 * 60_000 },
+    signInFailures: { max: perMinute(env.SIGN_IN_FAILURES_PER_ACCOUNT, 10), timeWindow: 15 * 60_000 },
+    signInFailuresPerSource: perMinute(env.SIGN_IN_FAILURES_PER_SOURCE, 5),
   },
+  timeouts: {
+    requestMs: seconds(env.REQUEST_TIMEOUT_SECONDS, 30),
+    headersMs: seconds(env.HEADERS_TIMEOUT_SECONDS, 10),
+    keepAliveMs: seconds(env.KEEP_ALIVE_TIMEOUT_SECONDS, 5),
+  },
+  healthProbeMs: seconds(env.HEALTH_PROBE_SECONDS, 5),
   });
 } catch (error) {
   fail(error);
 }
 
 let closing = false;
+/**
+ * Drains: no new connections, new requests answered 503 SHUTTING_DOWN, requests in flight answered
+ * within the deadline; then what is still open is cut, and the database is closed.
+ */
 const shutdown = (signal: string) => {
   if (closing) return;
   closing = true;
-  app.log.info({ signal }, 'Shutting down');
-  // Never hang on a stuck connection: leave after a few seconds whatever happens.
-  setTimeout(() => process.exit(1), 5000).unref();
+  app.log.info({ signal, drainSeconds: drainMs / 1000 }, 'Shutting down');
+  const deadline = setTimeout(() => {
+    app.log.warn('Drain deadline passed; closing the connections still open');
+    app.server.closeAllConnections();
+    // Never hang on whatever is left: leave shortly after.
+    setTimeout(() => process.exit(1), 2000).unref();
+  }, drainMs);
+  deadline.unref();
   app.close().then(() => process.exit(0), () => process.exit(1));
 };
 process.on('SIGTERM', () => shutdown('SIGTERM'));

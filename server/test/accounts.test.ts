@@ -94,8 +94,8 @@ describe('one-time codes', () => {
     const { token, student } = first.json().data;
     expect(token).toBeTruthy();
     expect(student).toMatchObject({ phone, name: null, profileComplete: false });
-    // A code works once.
-    expect((await verify(phone, code)).json().error.code).toBe('OTP_NOT_REQUESTED');
+    // A code works once; a spent code is answered as any wrong one.
+    expect((await verify(phone, code)).json().error.code).toBe('OTP_INVALID');
     // Signing in again with a new code finds the same student.
     await send(phone);
     const again = await verify(phone, t.otp.lastCodeFor(phone) as string);
@@ -115,7 +115,7 @@ describe('one-time codes', () => {
     t.clock.advance(5 * minute + 1000);
     const res = await verify(phone, code);
     expect(res.statusCode).toBe(400);
-    expect(res.json().error.code).toBe('OTP_EXPIRED');
+    expect(res.json().error.code).toBe('OTP_INVALID');
   });
 
   it('lets one code through once when several requests bring it at the same moment, and makes one student', async () => {
@@ -124,7 +124,7 @@ describe('one-time codes', () => {
     const code = t.otp.lastCodeFor(phone) as string;
     const answers = await Promise.all(Array.from({ length: 4 }, () => verify(phone, code)));
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400, 400, 400]);
-    expect(answers.filter((a) => a.statusCode === 400).map((a) => a.json().error.code)).toEqual(Array(3).fill('OTP_NOT_REQUESTED'));
+    expect(answers.filter((a) => a.statusCode === 400).map((a) => a.json().error.code)).toEqual(Array(3).fill('OTP_INVALID'));
     expect(await t.rows('SELECT COUNT(*) AS n FROM students WHERE phone = ?', phone)).toEqual([{ n: 1 }]);
   });
 

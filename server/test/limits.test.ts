@@ -110,7 +110,7 @@ describe('failed sign-ins per account', () => {
   });
 
   it('never counts successes: many sign-ins in a row all succeed, and one clears earlier failures', async () => {
-    const t2 = await createTestApp({ rateLimits: { signInFailures: { max: 2, timeWindow: 15 * 60_000 } } });
+    const t2 = await createTestApp();
     try {
       const call = (password: string) => t2.call('POST', '/auth/login', { body: { phone: demoPhone, password } });
       for (let i = 0; i < 12; i++) expect((await call(demoPassword)).statusCode).toBe(200);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { UniversityJson } from '../src/db/catalogue.js';
+import { messages } from '../src/core/errors.js';
 import { countRows, createTestApp, demoPhone, loginDemo, signInWithCode, type TestApp } from './helpers.js';
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -111,7 +112,7 @@ describe('web application form', () => {
     const code = t.otp.lastCodeFor(demoPhone) as string;
     const wrong = await submit(t, cookie, { ...fields, csrf: csrfOf(asked.body), otp: code === '000000' ? '111111' : '000000' });
     expect(wrong.statusCode).toBe(400);
-    expect(wrong.body).toContain('الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.');
+    expect(wrong.body).toContain(messages.otpInvalid);
     expect(wrong.body).not.toContain('خصم الطلبة المتفوقين</dd>');
     expect(await countRows(t, 'applications')).toBe(before);
     // Another number's code does not do either.

@@ -333,6 +333,31 @@ const steps: readonly string[] = [
   );
   CREATE INDEX announcements_created ON announcements(created_at);
   `,
+  // Sign-in limits per source (the client address, or a device that signed in before): failures
+  // carry their source and kind, wrong codes are counted per source and number, and devices keep
+  // a proof of an earlier sign-in.
+  `
+  ALTER TABLE sign_in_failures ADD COLUMN source TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sign_in_failures ADD COLUMN kind TEXT NOT NULL DEFAULT 'password';
+  CREATE INDEX sign_in_failures_source ON sign_in_failures(source, at);
+
+  CREATE TABLE otp_attempts (
+    phone TEXT NOT NULL,
+    source TEXT NOT NULL,
+    since TEXT NOT NULL,
+    wrong INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (phone, source)
+  );
+
+  CREATE TABLE device_proofs (
+    id INTEGER PRIMARY KEY,
+    proof_hash TEXT NOT NULL UNIQUE,
+    student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    used_at TEXT NOT NULL
+  );
+  CREATE INDEX device_proofs_student ON device_proofs(student_id, used_at);
+  `,
 ];
 
 export const schemaVersion = steps.length;

@@ -8,23 +8,28 @@ export interface OtpRow {
 export class OtpStore {
   constructor(private readonly db: Db) {}
 
-  private async countSince(column: 'phone' | 'client_key', value: string, since: Date): Promise<number> {
-    const row = await this.db.selectFrom('otp_codes').select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(column, '=', value).where('created_at', '>', since.toISOString()).executeTakeFirstOrThrow();
-    return Number(row.n);
+  /** Codes sent since `since` (with the oldest): to a phone, from a client, or to a phone from one client. */
+  private async countSince(filter: { phone?: string; clientKey?: string }, since: Date): Promise<{ count: number; oldest: string | null }> {
+    let query = this.db.selectFrom('otp_codes').select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('created_at').as('oldest')])
+      .where('created_at', '>', since.toISOString());
+    if (filter.phone !== undefined) query = query.where('phone', '=', filter.phone);
+    if (filter.clientKey !== undefined) query = query.where('client_key', '=', filter.clientKey);
+    const row = await query.executeTakeFirstOrThrow();
+    return { count: Number(row.n), oldest: (row.oldest as string | null) ?? null };
   }
 
-  sentToPhoneSince(phone: string, since: Date): Promise<number> {
-    return this.countSince('phone', phone, since);
+  sentToPhoneSince(phone: string, since: Date, clientKey?: string) {
+    return this.countSince({ phone, clientKey }, since);
   }
 
-  sentToClientSince(clientKey: string, since: Date): Promise<number> {
-    return this.countSince('client_key', clientKey, since);
+  sentToClientSince(clientKey: string, since: Date) {
+    return this.countSince({ clientKey }, since);
   }
 
-  /** Records a new code for a phone; earlier codes of that phone stop working. */
+  /** Records a new code for a phone; earlier codes of that phone asked for by the same client stop working. */
   async issue(phone: string, clientKey: string, codeHash: string, now: Date, expiresAt: Date): Promise<number> {
-    await this.db.updateTable('otp_codes').set({ superseded: 1 }).where('phone', '=', phone).where('superseded', '=', 0).execute();
+    await this.db.updateTable('otp_codes').set({ superseded: 1 })
+      .where('phone', '=', phone).where('client_key', '=', clientKey).where('superseded', '=', 0).execute();
     const row = await this.db.insertInto('otp_codes')
       .values({ phone, client_key: clientKey, code_hash: codeHash, created_at: now.toISOString(), expires_at: expiresAt.toISOString() })
       .returning('id').executeTakeFirstOrThrow();
@@ -36,19 +41,12 @@ export class OtpStore {
     await this.db.deleteFrom('otp_codes').where('id', '=', id).execute();
   }
 
-  async current(phone: string): Promise<OtpRow | null> {
-    const row = await this.db.selectFrom('otp_codes')
+  /** The codes of a phone that still work: one per client that asked, at most. */
+  async live(phone: string, now: Date): Promise<OtpRow[]> {
+    return this.db.selectFrom('otp_codes')
       .select(['id', 'phone', 'code_hash', 'created_at', 'expires_at', 'attempts', 'superseded', 'verified_at'])
       .where('phone', '=', phone).where('superseded', '=', 0).where('verified_at', 'is', null)
-      .orderBy('id', 'desc').limit(1).executeTakeFirst();
-    return row ?? null;
-  }
-
-  /** Counts one guess, unless `max` were made already; false then (another request spent the last one). */
-  async recordAttempt(id: number, max: number): Promise<boolean> {
-    const result = await this.db.updateTable('otp_codes').set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-      .where('id', '=', id).where('attempts', '<', max).executeTakeFirst();
-    return Number(result.numUpdatedRows) > 0;
+      .where('expires_at', '>', now.toISOString()).orderBy('id', 'desc').limit(10).execute();
   }
 
   /** Spends a code; false when another request spent it first. */

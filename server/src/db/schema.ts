@@ -104,7 +104,17 @@ export interface ChatMessageTable {
   id: Generated<number>; session_id: string; student_id: number | null; role: 'user' | 'assistant'; content: string; created_at: string;
 }
 
-export interface SignInFailureTable { id: Generated<number>; phone: string; at: string }
+export interface SignInFailureTable {
+  id: Generated<number>; phone: string; at: string;
+  /** The client address, or `device:…`; empty for rows written before sources were kept. */
+  source: Generated<string>;
+  kind: Generated<'password' | 'code'>;
+}
+
+/** Wrong codes per number and source since `since`; the row of source '' is the number's run of wrong codes from anyone. */
+export interface OtpAttemptTable { phone: string; source: string; since: string; wrong: Generated<number> }
+
+export interface DeviceProofTable { id: Generated<number>; proof_hash: string; student_id: number; created_at: string; used_at: string }
 
 export type OutboxKind = 'otp' | 'push';
 
@@ -145,4 +155,6 @@ export interface Schema {
   sign_in_failures: SignInFailureTable;
   outbox: OutboxTable;
   announcements: AnnouncementTable;
+  otp_attempts: OtpAttemptTable;
+  device_proofs: DeviceProofTable;
 }

@@ -6,9 +6,11 @@ import { CatalogueStore } from './catalogue.js';
 import { ChatStore } from './chat-messages.js';
 import { MatchCache } from './match-cache.js';
 import { ContentStore } from './content.js';
+import { DeviceProofStore } from './device-proofs.js';
 import { FavoriteStore } from './favorites.js';
 import { JourneyBackupStore } from './journey-backups.js';
 import { NotificationStore } from './notifications.js';
+import { OtpAttemptStore } from './otp-attempts.js';
 import { OtpStore } from './otp-codes.js';
 import { OutboxStore } from './outbox.js';
 import { PushTokenStore } from './push-tokens.js';
@@ -38,6 +40,8 @@ function storesOver(db: Db, engine: Engine, catalogue: CatalogueStore, matches: 
     signInFailures: new SignInFailureStore(db),
     outbox: new OutboxStore(db, engine),
     announcements: new AnnouncementStore(db),
+    otpAttempts: new OtpAttemptStore(db),
+    deviceProofs: new DeviceProofStore(db),
     meta: {
       /** One small write, for the health check. */
       async touch(key: string, value: string) {

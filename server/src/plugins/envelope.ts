@@ -8,6 +8,11 @@ import { messagePage, sendPage } from '../web/pages.js';
 
 export const apiPrefix = '/api/v1';
 
+/** `Retry-After` of answers that name no time of their own. */
+const shutdownRetrySeconds = 5;
+const unavailableRetrySeconds = 10;
+const rateLimitRetrySeconds = 60;
+
 /** Maps any error to the status, code and Arabic message the client sees; internals never leave. */
 export function classify(error: unknown): AppError {
   if (error instanceof AppError) return error;
@@ -67,10 +72,20 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
   app.addHook('preClose', async () => {
     closing = true;
   });
+  // While draining, requests in flight are answered; new ones (health checks included) are told to
+  // go elsewhere, and every answer closes its connection.
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
-    reply.header('connection', 'close');
+    reply.header('connection', 'close').header('retry-after', String(shutdownRetrySeconds));
     return reply.status(503).send(failure('SHUTTING_DOWN', messages.shuttingDown));
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    // Every refusal that can pass says when to try again.
+    if ((reply.statusCode === 429 || reply.statusCode === 503) && !reply.hasHeader('retry-after')) {
+      reply.header('retry-after', String(reply.statusCode === 503 ? unavailableRetrySeconds : rateLimitRetrySeconds));
+    }
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -80,6 +95,7 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
     if (code) request.log.error({ err: error, sqliteCode: code }, 'Storage failure');
     else if (pgCode) request.log.error({ err: error, postgresCode: pgCode }, 'Storage failure');
     else if (e.statusCode >= 500) request.log.error({ err: error }, 'Request failed');
+    if (e.retryAfter !== undefined) reply.header('retry-after', String(e.retryAfter));
     if (request.url.startsWith('/admin')) return sendPage(reply, e.statusCode, 'تعذر إتمام الطلب', messagePage('تعذر إتمام الطلب', e.message));
     return reply.status(e.statusCode).send(failure(e.code, e.message));
   });

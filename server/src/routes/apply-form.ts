@@ -124,7 +124,7 @@ export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
     }
     let codeId: number;
     try {
-      codeId = await ctx.otp.check(form.phone, code);
+      codeId = await ctx.otp.check(form.phone, code, request.ip);
     } catch (error) {
       if (error instanceof AppError) return codePage(error.statusCode, error.message);
       throw error;
@@ -134,6 +134,7 @@ export const applyFormRoutes: RoutePlugin = async (app, { ctx }) => {
     // The code is spent, the student found or made, the application and its notice stored: all or nothing.
     const created = await ctx.stores.transaction(async (tx) => {
       await ctx.otp.spend(codeId, tx.otp);
+      await tx.otpAttempts.endRun(form.phone, request.ip);
       const student = await tx.students.findByPhone(form.phone)
         ?? await tx.students.create({ phone: form.phone, name: form.name, average: form.average, branch: form.branch, governorate: form.governorate }, now);
       await lockStudent(tx.db, tx.engine, student.id);

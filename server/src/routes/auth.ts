@@ -8,14 +8,20 @@ import { SignInGuard } from '../security/sign-in-guard.js';
 import { answers, envelopeOf } from '../wire/answers.js';
 import { otpSentWire, sessionWire, signedOutWire, type SessionWire } from '../wire/auth.js';
 
+// A proof the app kept from an earlier sign-in; one that is malformed, unknown or of another account
+// is no proof, and the sign-in goes on without it.
+const deviceProof = z.string().regex(/^[A-Za-z0-9_-]{16,128}$/).optional().catch(undefined);
+
 const loginBody = z.object({
   phone: phoneSchema,
   password: z.string({ error: 'كلمة المرور مطلوبة.' }).min(1, { error: 'كلمة المرور مطلوبة.' }).max(128, { error: 'كلمة المرور طويلة جدًا.' }),
+  deviceProof,
 });
 const sendOtpBody = z.object({ phone: phoneSchema });
 const verifyOtpBody = z.object({
   phone: phoneSchema,
   otp: z.string({ error: 'رمز التحقق مطلوب.' }).trim().regex(/^\d{6}$/, { error: 'رمز التحقق يتكون من 6 أرقام.' }),
+  deviceProof,
 });
 
 const badCredentials = () => new AppError(400, 'INVALID_CREDENTIALS', 'رقم الهاتف أو كلمة المرور غير صحيحة');
@@ -23,29 +29,35 @@ const badCredentials = () => new AppError(400, 'INVALID_CREDENTIALS', 'رقم ا
 export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   const { students, sessions } = ctx.stores;
   const rateLimit = ctx.limits.account;
-  const guard = new SignInGuard(ctx.stores.signInFailures, ctx.clock, ctx.limits.signInFailures);
+  const guard = new SignInGuard(ctx.stores.signInFailures, ctx.stores.deviceProofs, ctx.clock, {
+    perNumber: ctx.limits.signInFailures,
+    perSourceAndNumber: ctx.limits.signInFailuresPerSource,
+    // Sign-ins count failures only: many students share one address on mobile networks.
+    perSource: rateLimit,
+  });
   // Compared against when the phone is unknown, so that both answers take as long.
   const decoy = hashPassword('decoy-password-that-matches-nothing');
 
   app.post('/auth/login', {
-    config: { rateLimit, personal: true },
+    config: { personal: true },
     schema: {
       summary: 'Sign in with phone and password',
       body: loginBody,
-      response: answers({ 200: envelopeOf(sessionWire, 'A new session token and the student') }, ['INVALID_CREDENTIALS', 'SIGN_IN_LOCKED']),
+      response: answers({ 200: envelopeOf(sessionWire, 'A new session token and the student') }, ['INVALID_CREDENTIALS', 'SIGN_IN_LOCKED', 'RATE_LIMITED']),
     },
   }, async (request) => {
     const body = request.body;
-    await guard.check(body.phone);
     const student = await students.findByPhone(body.phone);
+    const source = await guard.source(request.ip, body.deviceProof, student?.id ?? null);
+    await guard.checkPassword(body.phone, source);
     const valid = await verifyPassword(body.password, student?.password_hash ?? (await decoy));
     if (!student?.password_hash || !valid) {
-      await guard.failed(body.phone);
+      await guard.failed(body.phone, source, 'password');
       throw badCredentials();
     }
-    await guard.succeeded(body.phone);
+    const proof = await guard.succeeded(body.phone, student.id, source);
     const token = await sessions.create(student.id, ctx.clock());
-    return ok<SessionWire>({ token, student: await students.toJson(student) });
+    return ok<SessionWire>({ token, student: await students.toJson(student), deviceProof: proof });
   });
 
   // Ends the session of the token sent. Answers success whatever the token (unknown, expired or
@@ -79,14 +91,14 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   });
 
   app.post('/auth/verify-otp', {
-    config: { rateLimit, personal: true },
+    config: { personal: true },
     schema: {
       summary: 'Sign in (or sign up) with a one-time code',
       description: 'With a session token, confirms a new phone number for that account instead.',
       security: [{}, { bearer: [] }],
       body: verifyOtpBody,
       response: answers({ 200: envelopeOf(sessionWire, 'A new session token and the student') },
-        ['OTP_NOT_REQUESTED', 'OTP_EXPIRED', 'OTP_INVALID', 'OTP_TOO_MANY_ATTEMPTS', 'SESSION_EXPIRED', 'PHONE_TAKEN']),
+        ['OTP_INVALID', 'OTP_TOO_MANY_ATTEMPTS', 'OTP_PAUSED', 'RATE_LIMITED', 'SESSION_EXPIRED', 'PHONE_TAKEN']),
     },
   }, async (request) => {
     const body = request.body;
@@ -94,7 +106,16 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     // new number: the session has ended, and the code is kept for after signing in again.
     const signedIn = await optionalStudent(ctx, request);
     if (!signedIn && bearerToken(request)) throw new AppError(401, 'SESSION_EXPIRED', messages.sessionExpired);
-    const codeId = await ctx.otp.check(body.phone, body.otp);
+    const holder = await students.findByPhone(body.phone);
+    const source = await guard.source(request.ip, body.deviceProof, holder?.id ?? null);
+    await guard.checkSource(source);
+    let codeId: number;
+    try {
+      codeId = await ctx.otp.check(body.phone, body.otp, source.key, source.trusted);
+    } catch (error) {
+      if (error instanceof AppError && error.code === 'OTP_INVALID') await guard.failed(body.phone, source, 'code');
+      throw error;
+    }
     const now = ctx.clock();
     // The code is spent, and the account made or moved, together: a failure leaves the code unspent
     // and nothing half-written, and of two requests with one code only one goes through.
@@ -115,7 +136,14 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
 
       const student = owner ?? await tx.students.create({ phone: body.phone }, now);
       return { token: await tx.sessions.create(student.id, now), student };
+    }).catch(async (error: unknown) => {
+      // The code was right but another request spent it first: a wrong code as far as anyone can tell.
+      if (error instanceof AppError && error.code === 'OTP_INVALID') await guard.failed(body.phone, source, 'code');
+      throw error;
     });
-    return ok<SessionWire>({ token: session.token, student: await students.toJson(session.student) });
+    await ctx.otp.succeeded(body.phone, source.key);
+    // The number was proved (to the student it now belongs to): this device is known to it from now on.
+    const proof = await guard.succeeded(body.phone, session.student.id, session.student.id === holder?.id ? source : { ...source, proof: null });
+    return ok<SessionWire>({ token: session.token, student: await students.toJson(session.student), deviceProof: proof });
   });
 };

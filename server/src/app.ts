@@ -23,9 +23,10 @@ import { defaultOtpLimits, OtpService, type OtpLimits } from './otp/otp-service.
 import { answerSchemasPlugin } from './plugins/answer-schemas.js';
 import { apiDocsPlugin, type ApiDocsMode } from './plugins/api-docs.js';
 import { apiPlugin } from './plugins/api.js';
+import { bodyLimitsPlugin } from './plugins/body-limits.js';
 import { appPagePlugin, indexFallback } from './plugins/app-page.js';
 import { databasePlugin, prepareDatabase } from './plugins/database.js';
-import { clientErrorHandler, envelopePlugin, frameworkErrors } from './plugins/envelope.js';
+import { clientErrorHandler, connectHandler, envelopePlugin, frameworkErrors } from './plugins/envelope.js';
 import { jsonBodyPlugin } from './plugins/json-body.js';
 import { securityPlugin } from './plugins/security.js';
 import { webPlugin } from './plugins/web.js';
@@ -159,6 +160,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     adminPassword: options.adminPassword ? options.adminPassword : null,
     limits: { ...defaultLimits, ...options.rateLimits },
     formSecret,
+    healthProbeMs: options.healthProbeMs ?? 5000,
   };
 
   const logger = options.logger
@@ -189,6 +191,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       // Node checks both limits on this beat (30 s by default): a limit is kept no later than this after it passes.
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 4))),
+      // Answered in the envelope by the envelope plugin instead of Node's empty 400.
+      requireHostHeader: false,
     },
     trustProxy,
     // Answered by the envelope plugin instead, in Arabic.
@@ -200,6 +204,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   outbox.log = app.log;
   // The sender loop is started by whoever listens (main.ts); closing the server stops it before the database closes.
   app.decorate('outbox', outbox);
+  app.server.on('connect', connectHandler);
   app.setValidatorCompiler(zodValidatorCompiler);
 
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
@@ -217,6 +222,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     });
     await app.register(envelopePlugin, { pageFallback: serveApp ? indexFallback : null });
     await app.register(apiDocsPlugin, { mode: options.apiDocs ?? 'on', publicOrigin, version: serverVersion });
+    await app.register(bodyLimitsPlugin);
     await app.register(apiPlugin, { ctx });
     await app.register(webPlugin, { ctx });
     // The phones' link association files, on the web host.

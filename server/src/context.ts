@@ -42,12 +42,18 @@ export interface AppContext {
   limits: AppLimits;
   /** Signs form tokens: the FORM_SECRET setting, or a secret of this process. */
   formSecret: string;
+  /** How long the health check's probe result is reused. */
+  healthProbeMs: number;
 }
 
 /** A resource's routes: a Fastify plugin with zod schemas, handed the context. */
 export type RoutePlugin = FastifyPluginAsyncZod<{ ctx: AppContext }>;
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shared rate-limit counters (Redis) when configured, else null. */
+    limitCounters: { ping(): Promise<boolean> } | null;
+  }
   interface FastifyRequest {
     /** Set by `signedIn` before validation, so that a missing session answers 401 before a bad body answers 400. */
     student: StudentRow | null;
@@ -58,7 +64,8 @@ declare module 'fastify' {
   }
 }
 
-const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,128})$/;
+// The scheme is case-insensitive (RFC 9110).
+const bearer = /^Bearer\s+([A-Za-z0-9_-]{16,128})$/i;
 
 /** The bearer token of a request when it has a well-formed one, else null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -83,10 +90,13 @@ export async function optionalStudent(ctx: AppContext, request: FastifyRequest):
   return studentId === null ? null : ctx.stores.students.findById(studentId);
 }
 
-/** Route options for routes that need a session: the student is looked up before the body is validated. */
+/**
+ * Route options for routes that need a session: the student is looked up as the request arrives,
+ * before its body is read, so that a request without a session costs no body reading or parsing.
+ */
 export function signedIn(ctx: AppContext) {
   return {
-    preValidation: async (request: FastifyRequest) => {
+    onRequest: async (request: FastifyRequest) => {
       request.student = await requireStudent(ctx, request);
     },
   };

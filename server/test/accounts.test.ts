@@ -217,14 +217,14 @@ describe('sign-up, profile and phone checks', () => {
     expect(avg.json().data).toMatchObject({ average: 85.25, governorate: 'بابل' });
   });
 
-  it('does not let a profile take a number that is taken or unproven', async () => {
+  it('does not let a profile take a number that is taken or unproven, and answers both alike', async () => {
     const token = await signInWithCode(t, '07901000003');
     const taken = await t.call('PUT', '/students/me', { token, body: { phone: demoPhone } });
-    expect(taken.statusCode).toBe(409);
-    expect(taken.json().error.code).toBe('PHONE_TAKEN');
     const unproven = await t.call('PUT', '/students/me', { token, body: { phone: '07901000009' } });
     expect(unproven.statusCode).toBe(403);
     expect(unproven.json().error.code).toBe('PHONE_NOT_VERIFIED');
+    // Whether somebody holds the number shows nowhere in the answer.
+    expect([taken.statusCode, taken.body]).toEqual([unproven.statusCode, unproven.body]);
     // A code that somebody else verified for the number proves nothing about this student.
     await t.call('POST', '/auth/send-otp', { body: { phone: '07901000009' } });
     await t.call('POST', '/auth/verify-otp', { body: { phone: '07901000009', otp: t.otp.lastCodeFor('07901000009') } });

@@ -25,13 +25,14 @@ describe('JSON nesting', () => {
     expect(nestsDeeperThan(JSON.stringify({ text: '['.repeat(500) + '\\"{'.repeat(100) }), maxJsonDepth)).toBe(false);
   });
 
+  // The deepest body of each route still fits the route's size limit (a larger one is a 413).
   it.each([
-    ['POST', '/auth/login', (inner: string) => `{"phone":"${demoPhone}","password":${inner}}`],
-    ['PUT', '/journey/backup', (inner: string) => `{"payload":{"deep":${inner}}}`],
-    ['POST', '/chat', (inner: string) => `{"message":"x","sessionId":"s","studentInfo":${inner}}`],
-    ['PUT', '/students/me', (inner: string) => `{"name":${inner}}`],
-  ])('%s %s answers 400 VALIDATION for 65 levels and for 20,000', async (method, path, wrap) => {
-    for (const depth of [maxJsonDepth, 20_000]) {
+    ['POST', '/auth/login', (inner: string) => `{"phone":"${demoPhone}","password":${inner}}`, 1500],
+    ['PUT', '/journey/backup', (inner: string) => `{"payload":{"deep":${inner}}}`, 20_000],
+    ['POST', '/chat', (inner: string) => `{"message":"x","sessionId":"s","studentInfo":${inner}}`, 5000],
+    ['PUT', '/students/me', (inner: string) => `{"name":${inner}}`, 3000],
+  ])('%s %s answers 400 VALIDATION for 65 levels and for %i', async (method, path, wrap, deepest) => {
+    for (const depth of [maxJsonDepth, deepest]) {
       const res = await t.app.inject({ method: method as 'POST', url: api(path), payload: wrap(nested(depth)), headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } });
       expect(res.statusCode, String(depth)).toBe(400);
       expect(res.json()).toMatchObject({ success: false, error: { code: 'VALIDATION', message: expect.stringMatching(/[\u0600-\u06FF]/) } });

@@ -74,6 +74,8 @@ describe('storage failures', () => {
       const healthy = await t.call('GET', '/health');
       expect([healthy.statusCode, healthy.json().data.status, healthy.json().data.database]).toEqual([200, 'ok', 'writable']);
       t.database.sqlite!.pragma('query_only = ON');
+      // The probe's last result answers for five seconds; the next one finds the database read-only.
+      t.clock.advance(5000);
       const broken = await t.call('GET', '/health');
       expect(broken.statusCode).toBe(503);
       expect(broken.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
@@ -140,7 +142,7 @@ describe.skipIf(!onPostgres)('a PostgreSQL that goes away', () => {
     through.searchParams.set('options', `-c search_path=${schema.name}`);
     const logged: string[] = [];
     const app = await buildApp({
-      databaseUrl: through.toString(), otpSender: new MemoryOtpSender(), formSecret: 'x'.repeat(40),
+      databaseUrl: through.toString(), otpSender: new MemoryOtpSender(), formSecret: 'x'.repeat(40), healthProbeMs: 0,
       logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } } as never,
     });
     try {

@@ -45,6 +45,8 @@ export const messages = {
   otpPaused: 'أُدخلت رموز خاطئة كثيرة لهذا الرقم. الدخول بالرمز متوقف مؤقتًا، ادخل بكلمة المرور أو حاول لاحقًا.',
   limitsUnavailable: 'خدمة حدود الطلبات على الخادم غير متاحة حاليًا. حاول مرة أخرى لاحقًا.',
   requestAborted: 'انقطع الطلب قبل اكتماله.',
+  missingHost: 'الطلب غير صالح: ترويسة Host مفقودة.',
+  methodNotAllowed: 'طريقة الطلب غير مدعومة على هذا الخادم.',
 } as const;
 
 export const notFound = (message: string = messages.notFound) => new AppError(404, 'NOT_FOUND', message);

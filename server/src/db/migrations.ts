@@ -353,6 +353,7 @@ const steps: readonly string[] = [
     id INTEGER PRIMARY KEY,
     proof_hash TEXT NOT NULL UNIQUE,
     student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    session_hash TEXT,
     created_at TEXT NOT NULL,
     used_at TEXT NOT NULL
   );

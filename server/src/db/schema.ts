@@ -114,7 +114,8 @@ export interface SignInFailureTable {
 /** Wrong codes per number and source since `since`; the row of source '' is the number's run of wrong codes from anyone. */
 export interface OtpAttemptTable { phone: string; source: string; since: string; wrong: Generated<number> }
 
-export interface DeviceProofTable { id: Generated<number>; proof_hash: string; student_id: number; created_at: string; used_at: string }
+/** `session_hash`: the digest of the session last issued with the proof, so that ending other devices' sessions withdraws their proofs too. */
+export interface DeviceProofTable { id: Generated<number>; proof_hash: string; student_id: number; session_hash: string | null; created_at: string; used_at: string }
 
 export type OutboxKind = 'otp' | 'push';
 

@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { registerStaticDelivery } from '../web/static-delivery.js';
 
 export interface AppPageOptions {
@@ -42,6 +44,12 @@ export const appPagePlugin = fp<AppPageOptions>(async (app, { root, mediaOrigins
   await registerStaticDelivery(app, root, (res, builtPath) => {
     if (builtPath.endsWith('.html')) res.setHeader('content-security-policy', policy);
   });
+  // Browsers and crawlers ask for /favicon.ico whatever the page names: the app's own icon (a PNG,
+  // which every browser reads at that address) rather than a 404.
+  const icon = 'icons/favicon-32.png';
+  if (!existsSync(join(root, 'favicon.ico')) && existsSync(join(root, icon))) {
+    app.get('/favicon.ico', (_request, reply) => reply.header('cache-control', 'public, max-age=86400').type('image/png').sendFile(icon));
+  }
 }, { name: 'app-page' });
 
 /** The answer for a page path that matches no file: the app's index.html, which routes by itself. */

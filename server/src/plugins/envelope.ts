@@ -13,9 +13,19 @@ const shutdownRetrySeconds = 5;
 const unavailableRetrySeconds = 10;
 const rateLimitRetrySeconds = 60;
 
+/** True when the error is the client going away mid-request (an upload cut off), not a failure here. */
+export function isAbortedRequest(error: unknown, request?: FastifyRequest): boolean {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  if (!e || typeof e !== 'object' || error instanceof AppError) return false;
+  const aborted = e.code === 'ECONNABORTED' || e.code === 'ERR_STREAM_PREMATURE_CLOSE' || e.message === 'aborted'
+    || (e.code === 'ECONNRESET' && request !== undefined && (request.raw.readableAborted || request.raw.destroyed));
+  return aborted;
+}
+
 /** Maps any error to the status, code and Arabic message the client sees; internals never leave. */
-export function classify(error: unknown): AppError {
+export function classify(error: unknown, request?: FastifyRequest): AppError {
   if (error instanceof AppError) return error;
+  if (isAbortedRequest(error, request)) return new AppError(400, 'REQUEST_ABORTED', messages.requestAborted);
   const e = error as { code?: string; statusCode?: number };
   switch (e.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -49,11 +59,21 @@ export function clientErrorHandler(this: { log: { debug: (o: object, m: string) 
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'REQUEST_TIMEOUT', messages.requestTimeout]
         : [400, 'Bad Request', 'BAD_REQUEST', messages.badRequest];
   this.log.debug({ code: error.code }, 'Client error');
+  answerOnSocket(socket, status, reason, code, message);
+}
+
+/** Writes one envelope answer straight to a socket and closes it (for what never reaches a route). */
+function answerOnSocket(socket: Socket, status: number, reason: string, code: string, message: string): void {
   const body = envelopeText(code, message);
   if (socket.writable) {
     socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   }
   socket.destroy();
+}
+
+/** `CONNECT` (a proxy tunnel): this server is no proxy. Node would close the socket without a word. */
+export function connectHandler(_request: unknown, socket: Socket): void {
+  answerOnSocket(socket, 405, 'Method Not Allowed', 'METHOD_NOT_ALLOWED', messages.methodNotAllowed);
 }
 
 /** A malformed address is answered in the envelope, not with Fastify's own English body. */
@@ -74,7 +94,11 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
   });
   // While draining, requests in flight are answered; new ones (health checks included) are told to
   // go elsewhere, and every answer closes its connection.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
+    // HTTP/1.1 requires Host; Node is told not to refuse it itself (with an empty 400) so it is refused here.
+    if (!request.headers.host && request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1) {
+      return reply.status(400).header('connection', 'close').send(failure('BAD_REQUEST', messages.missingHost));
+    }
     if (!closing) return;
     reply.header('connection', 'close').header('retry-after', String(shutdownRetrySeconds));
     return reply.status(503).send(failure('SHUTTING_DOWN', messages.shuttingDown));
@@ -89,10 +113,11 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const e = classify(error);
+    const e = classify(error, request);
     const code = sqliteCode(error);
-    const pgCode = code ? null : postgresCode(error);
-    if (code) request.log.error({ err: error, sqliteCode: code }, 'Storage failure');
+    const pgCode = code || e.code === 'REQUEST_ABORTED' ? null : postgresCode(error);
+    if (e.code === 'REQUEST_ABORTED') request.log.info({ code: (error as { code?: string }).code }, 'Request aborted by the client');
+    else if (code) request.log.error({ err: error, sqliteCode: code }, 'Storage failure');
     else if (pgCode) request.log.error({ err: error, postgresCode: pgCode }, 'Storage failure');
     else if (e.statusCode >= 500) request.log.error({ err: error }, 'Request failed');
     if (e.retryAfter !== undefined) reply.header('retry-after', String(e.retryAfter));

@@ -41,6 +41,7 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
     redis.on('error', (error: Error) => app.log.warn({ err: error }, 'Redis connection error'));
     app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
   }
+  app.decorate('limitCounters', redis ? { ping: () => redis.ping().then((answer) => answer === 'PONG', () => false) } : null);
   await app.register(rateLimit, {
     global: false,
     ...(redis ? { redis, nameSpace: redisPrefix ?? 'talvero-rate-' } : {}),
@@ -49,6 +50,14 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // A Vary set on the raw response (the static files' Accept-Encoding) and one set on the reply
+    // (CORS's Origin) are one list: written separately, the reply's would replace the other.
+    const raw = reply.raw.getHeader('vary');
+    if (raw !== undefined) {
+      const names = [raw, reply.getHeader('vary')].flat().filter((v) => v !== undefined).flatMap((v) => String(v).split(','))
+        .map((v) => v.trim()).filter(Boolean);
+      reply.header('vary', [...new Map(names.map((n) => [n.toLowerCase(), n])).values()].join(', '));
+    }
     // Answers about one student (and anything asked with a session) are never kept by a cache.
     if (request.routeOptions.config?.personal || request.headers.authorization !== undefined) {
       reply.header('cache-control', 'no-store');

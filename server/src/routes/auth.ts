@@ -55,8 +55,8 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
       await guard.failed(body.phone, source, 'password');
       throw badCredentials();
     }
-    const proof = await guard.succeeded(body.phone, student.id, source);
     const token = await sessions.create(student.id, ctx.clock());
+    const proof = await guard.succeeded(body.phone, student.id, source, token);
     return ok<SessionWire>({ token, student: await students.toJson(student), deviceProof: proof });
   });
 
@@ -143,7 +143,7 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     });
     await ctx.otp.succeeded(body.phone, source.key);
     // The number was proved (to the student it now belongs to): this device is known to it from now on.
-    const proof = await guard.succeeded(body.phone, session.student.id, session.student.id === holder?.id ? source : { ...source, proof: null });
+    const proof = await guard.succeeded(body.phone, session.student.id, session.student.id === holder?.id ? source : { ...source, proof: null }, session.token);
     return ok<SessionWire>({ token: session.token, student: await students.toJson(session.student), deviceProof: proof });
   });
 };

@@ -42,7 +42,7 @@ export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
     if (body.phone && body.phone !== student.phone) {
       // The phone is the sign-in identity: it moves only through a code verified with this session's
       // token (POST /auth/verify-otp), never here, where nothing ties a verification to this student.
-      if (await students.findByPhone(body.phone)) throw new AppError(409, 'PHONE_TAKEN', 'رقم الهاتف مستخدم في حساب آخر.');
+      // A taken number is answered as a free one: this answer says nothing of other accounts.
       throw new AppError(403, 'PHONE_NOT_VERIFIED', 'يجب تأكيد رقم الهاتف الجديد برمز التحقق أولًا.');
     }
     if (body.password !== undefined) changes.passwordHash = await hashPassword(body.password);
@@ -51,8 +51,12 @@ export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
     changes.profileComplete = Boolean(name) && hasPassword;
     const updated = await ctx.stores.transaction(async (tx) => {
       const row = await tx.students.update(student, changes, ctx.clock());
-      // A new password signs out every other device; this one stays signed in.
-      if (changes.passwordHash) await tx.sessions.endOthers(student.id, [bearerToken(request) as string]);
+      // A new password signs out every other device, this one staying signed in, and withdraws those
+      // devices' proofs of earlier sign-ins: they sign in again under the per-number limit.
+      if (changes.passwordHash) {
+        await tx.sessions.endOthers(student.id, [bearerToken(request) as string]);
+        await tx.deviceProofs.revokeOthers(student.id, bearerToken(request) as string);
+      }
       return row;
     });
     return ok(await students.toJson(updated));

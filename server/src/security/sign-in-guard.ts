@@ -92,10 +92,13 @@ export class SignInGuard {
     await this.failures.record(phone, source.key, kind, now, addMs(now, -kept));
   }
 
-  /** The owner proved the number: its password failures are forgotten, and the device gets (or keeps) its proof. */
-  async succeeded(phone: string, studentId: number, source: SignInSource): Promise<string> {
+  /**
+   * The owner proved the number and was given `session`: its password failures are forgotten, and
+   * the device gets (or keeps) its proof, tied to that session.
+   */
+  async succeeded(phone: string, studentId: number, source: SignInSource, session: string): Promise<string> {
     await this.failures.clear(phone, 'password');
-    return this.proofs.renew(studentId, source.proof, this.clock());
+    return this.proofs.renew(studentId, source.proof, session, this.clock());
   }
 }
 

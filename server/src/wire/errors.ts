@@ -19,6 +19,7 @@ export const errorCodes = {
   SESSION_EXPIRED: { status: 401, when: 'The token sent signs nobody in (ended, expired or unknown)', message: messages.sessionExpired },
   PHONE_NOT_VERIFIED: { status: 403, when: 'A new phone number must be confirmed with a code (POST /auth/verify-otp)', message: 'يجب تأكيد رقم الهاتف الجديد برمز التحقق أولًا.' },
   NOT_FOUND: { status: 404, when: 'The thing or the address does not exist', message: messages.notFound },
+  METHOD_NOT_ALLOWED: { status: 405, when: 'CONNECT: this server is no proxy', message: messages.methodNotAllowed },
   REQUEST_TIMEOUT: { status: 408, when: 'The request took too long to arrive', message: messages.requestTimeout },
   PHONE_TAKEN: { status: 409, when: 'The phone number belongs to another account', message: 'رقم الهاتف مستخدم في حساب آخر.' },
   PAYLOAD_TOO_LARGE: { status: 413, when: 'The body is larger than the route allows', message: messages.tooLarge },

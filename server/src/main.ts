@@ -100,21 +100,29 @@ try {
 
 let closing = false;
 /**
- * Drains: no new connections, new requests answered 503 SHUTTING_DOWN, requests in flight answered
- * within the deadline; then what is still open is cut, and the database is closed.
+ * Drains: new requests (and health checks, so that a load balancer takes this instance out) are
+ * answered 503 SHUTTING_DOWN with Retry-After while the requests in flight are answered, within the
+ * deadline; then the server stops listening, closes its idle connections (and, past the deadline,
+ * the rest) and the database.
  */
 const shutdown = (signal: string) => {
   if (closing) return;
   closing = true;
   app.log.info({ signal, drainSeconds: drainMs / 1000 }, 'Shutting down');
-  const deadline = setTimeout(() => {
-    app.log.warn('Drain deadline passed; closing the connections still open');
-    app.server.closeAllConnections();
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), drainMs);
+  });
+  void Promise.race([app.drain().then(() => true), deadline]).then((drained) => {
+    clearTimeout(timer);
+    if (!drained) {
+      app.log.warn('Drain deadline passed; closing the connections still open');
+      app.server.closeAllConnections();
+    }
     // Never hang on whatever is left: leave shortly after.
-    setTimeout(() => process.exit(1), 2000).unref();
-  }, drainMs);
-  deadline.unref();
-  app.close().then(() => process.exit(0), () => process.exit(1));
+    setTimeout(() => process.exit(1), 5000).unref();
+    return app.close();
+  }).then(() => process.exit(0), () => process.exit(1));
 };
 process.on('SIGTERM', () => shutdown('SIGTERM'));
 process.on('SIGINT', () => shutdown('SIGINT'));

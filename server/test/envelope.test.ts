@@ -1,3 +1,4 @@
+import { brotliCompressSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -122,6 +123,9 @@ describe('serving the built app', () => {
     mkdirSync(join(staticDir, 'assets'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
     writeFileSync(join(staticDir, 'assets', 'main-abc123.js'), 'console.log(1)');
+    writeFileSync(join(staticDir, 'assets', 'main-abc123.js.br'), brotliCompressSync('console.log(1)'));
+    mkdirSync(join(staticDir, 'icons'));
+    writeFileSync(join(staticDir, 'icons', 'favicon-32.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     t = await createTestApp({ staticDir });
   });
   afterAll(async () => {
@@ -136,6 +140,22 @@ describe('serving the built app', () => {
     const asset = await t.app.inject({ method: 'GET', url: '/assets/main-abc123.js' });
     expect(asset.statusCode).toBe(200);
     expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it('varies a compressed file on both the encoding and the origin, so a shared cache keeps them apart', async () => {
+    for (const origin of [undefined, 'capacitor://localhost']) {
+      const res = await t.app.inject({ method: 'GET', url: '/assets/main-abc123.js', headers: { 'accept-encoding': 'br', ...(origin ? { origin } : {}) } });
+      expect(res.headers['content-encoding']).toBe('br');
+      const vary = String(res.headers.vary).toLowerCase().split(/,\s*/);
+      expect(vary).toContain('accept-encoding');
+      if (origin) expect(vary).toContain('origin');
+    }
+  });
+
+  it('answers /favicon.ico with the app\'s icon', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('\x89PNG');
   });
 
   it('answers unknown page paths with index.html but keeps API and file misses as 404 envelopes', async () => {

@@ -235,8 +235,12 @@ describe('counters in Redis', () => {
       const res = await t.call('POST', '/web-applications/check-phone', { body: { phone: '07801239999' } });
       expect(res.statusCode).toBe(503);
       expect(res.json()).toMatchObject({ success: false, error: { code: 'STORAGE_UNAVAILABLE' } });
-      // Routes without a limit do not need Redis.
+      expect(res.headers['retry-after']).toMatch(/^\d+$/);
+      // Routes without a limit do not need Redis; the health check says it is missing.
       expect((await t.call('GET', '/news')).statusCode).toBe(200);
+      const health = await t.call('GET', '/health');
+      expect([health.statusCode, health.json().error.code]).toEqual([503, 'LIMITS_UNAVAILABLE']);
+      expect(health.headers['retry-after']).toMatch(/^\d+$/);
     } finally {
       await t.close();
       await redis.close();

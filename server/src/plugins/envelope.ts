@@ -87,8 +87,31 @@ export interface EnvelopeOptions {
 }
 
 /** Every error, every unknown route and every answer while shutting down, in the envelope. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Starts draining: new requests (health checks included) are answered 503 SHUTTING_DOWN, and the
+     * promise resolves once the requests already under way have been answered. `close` then stops
+     * listening and closes the database.
+     */
+    drain(): Promise<void>;
+  }
+}
+
 export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) => {
   let closing = false;
+  let inFlight = 0;
+  let drained: (() => void) | null = null;
+  const settle = () => {
+    if (closing && inFlight === 0 && drained) drained();
+  };
+  app.decorate('drain', () => {
+    closing = true;
+    return new Promise<void>((resolve) => {
+      drained = resolve;
+      settle();
+    });
+  });
   app.addHook('preClose', async () => {
     closing = true;
   });
@@ -99,7 +122,15 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
     if (!request.headers.host && request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1) {
       return reply.status(400).header('connection', 'close').send(failure('BAD_REQUEST', messages.missingHost));
     }
-    if (!closing) return;
+    if (!closing) {
+      inFlight++;
+      // Answered or given up by the client: either way no longer in flight.
+      reply.raw.once('close', () => {
+        inFlight--;
+        settle();
+      });
+      return;
+    }
     reply.header('connection', 'close').header('retry-after', String(shutdownRetrySeconds));
     return reply.status(503).send(failure('SHUTTING_DOWN', messages.shuttingDown));
   });
@@ -116,7 +147,7 @@ export const envelopePlugin = fp<EnvelopeOptions>(async (app, { pageFallback }) 
     const e = classify(error, request);
     const code = sqliteCode(error);
     const pgCode = code || e.code === 'REQUEST_ABORTED' ? null : postgresCode(error);
-    if (e.code === 'REQUEST_ABORTED') request.log.info({ code: (error as { code?: string }).code }, 'Request aborted by the client');
+    if (e.code === 'REQUEST_ABORTED') request.log.info({ errorCode: (error as { code?: string }).code }, 'Request aborted by the client');
     else if (code) request.log.error({ err: error, sqliteCode: code }, 'Storage failure');
     else if (pgCode) request.log.error({ err: error, postgresCode: pgCode }, 'Storage failure');
     else if (e.statusCode >= 500) request.log.error({ err: error }, 'Request failed');

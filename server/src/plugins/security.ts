@@ -41,7 +41,8 @@ export const securityPlugin = fp<SecurityOptions>(async (app, { publicOrigin, de
     redis.on('error', (error: Error) => app.log.warn({ err: error }, 'Redis connection error'));
     app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
   }
-  app.decorate('limitCounters', redis ? { ping: () => redis.ping().then((answer) => answer === 'PONG', () => false) } : null);
+  // The counters run as scripts: the check runs one, so a Redis that answers PING but no script shows.
+  app.decorate('limitCounters', redis ? { ping: () => redis.eval('return 1', 0).then((answer) => answer === 1, () => false) } : null);
   await app.register(rateLimit, {
     global: false,
     ...(redis ? { redis, nameSpace: redisPrefix ?? 'talvero-rate-' } : {}),

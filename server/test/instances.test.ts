@@ -11,9 +11,11 @@ const shared = testDatabaseUrl !== null && testRedisUrl !== null;
 /** An answer's envelope. */
 const read = async <T>(res: Response) => (await res.json()) as { data: T; error: { code: string } };
 const json = { 'content-type': 'application/json; charset=utf-8' };
-const post = (instance: Instance, path: string, body?: unknown, token?: string) =>
+const post = (instance: Instance, path: string, body?: unknown, token?: string, from?: string) =>
   fetch(`${instance.origin}/api/v1${path}`, {
-    method: 'POST', headers: { ...json, ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: body === undefined ? undefined : JSON.stringify(body),
+    method: 'POST',
+    headers: { ...json, ...(token ? { authorization: `Bearer ${token}` } : {}), ...(from ? { 'x-forwarded-for': from } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
 const get = (instance: Instance, path: string, token?: string, headers: Record<string, string> = {}) =>
   fetch(`${instance.origin}/api/v1${path}`, { headers: { ...json, ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } });
@@ -31,6 +33,8 @@ describe.skipIf(!shared)('two instances on one PostgreSQL and one Redis', () => 
     const env = {
       DATABASE_URL: url.toString(), REDIS_URL: testRedisUrl as string, REDIS_KEY_PREFIX: `instances-${randomBytes(6).toString('hex')}-`,
       FORM_SECRET: randomBytes(32).toString('base64url'), AUTH_RATE_LIMIT_PER_MINUTE: String(accountLimit), DATABASE_POOL_SIZE: '4',
+      // The tests stand in for the balancer in front: they name each client's address.
+      TRUST_PROXY: '127.0.0.1',
     };
     // Both start together on the empty schema: one migrates and seeds, the other waits and finds it done.
     [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
@@ -74,6 +78,44 @@ describe.skipIf(!shared)('two instances on one PostgreSQL and one Redis', () => 
     const locked = await post(b!, '/auth/login', { phone, password: 'wrong-password' });
     expect(locked.status).toBe(429);
     expect((await read(locked)).error.code).toBe('SIGN_IN_LOCKED');
+  });
+
+  it('lets no attacker\'s address stop the owner\'s password sign-in nor the owner\'s code sign-in', async () => {
+    const phone = '07801230005';
+    const owner = '203.0.113.50';
+    const attacker = '198.51.100.77';
+    const outbox = (instance: Instance) => readFileSync(join(instance.dataDir, 'otp-outbox.jsonl'), 'utf8').trim().split('\n')
+      .map((line) => JSON.parse(line) as { phone: string; code: string }).filter((line) => line.phone === phone).at(-1)?.code as string;
+    await post(a!, '/auth/send-otp', { phone }, undefined, owner);
+    const first = await read<{ token: string; deviceProof: string }>(await post(b!, '/auth/verify-otp', { phone, otp: outbox(a!) }, undefined, owner));
+    const profile = await fetch(`${a!.origin}/api/v1/students/me`, {
+      method: 'PUT', headers: { ...json, authorization: `Bearer ${first.data.token}` }, body: JSON.stringify({ name: 'المالك', password: 'owner-secret' }),
+    });
+    expect(profile.status).toBe(200);
+
+    // The attacker guesses the password through both instances until refused, then spends codes and guesses them.
+    const guesses: number[] = [];
+    for (let i = 0; i < 12; i++) guesses.push((await post(i % 2 ? a! : b!, '/auth/login', { phone, password: `guess-${i}` }, undefined, attacker)).status);
+    expect(guesses).toEqual([...Array(5).fill(400), ...Array(7).fill(429)]);
+    const sends: number[] = [];
+    for (let i = 0; i < 6; i++) sends.push((await post(i % 2 ? a! : b!, '/auth/send-otp', { phone }, undefined, attacker)).status);
+    expect(sends.filter((s) => s === 200).length).toBeLessThan(5);
+    const login = await post(b!, '/auth/login', { phone, password: 'owner-secret' }, undefined, owner);
+    expect(login.status).toBe(200);
+
+    expect((await post(b!, '/auth/send-otp', { phone }, undefined, owner)).status).toBe(200);
+    const code = outbox(b!);
+    for (let i = 0; i < 8; i++) await post(i % 2 ? a! : b!, '/auth/verify-otp', { phone, otp: code === '000000' ? '111111' : '000000' }, undefined, attacker);
+    const viaCode = await post(a!, '/auth/verify-otp', { phone, otp: code }, undefined, owner);
+    expect(viaCode.status).toBe(200);
+
+    // Many addresses together hold the number for new devices; the owner's device passes with its proof.
+    for (let i = 0; i < 12; i++) await post(i % 2 ? a! : b!, '/auth/login', { phone, password: `many-${i}` }, undefined, `198.51.100.${100 + i}`);
+    const newDevice = await post(a!, '/auth/login', { phone, password: 'owner-secret' }, undefined, '203.0.113.51');
+    expect(newDevice.status).toBe(429);
+    expect(Number(newDevice.headers.get('retry-after'))).toBeGreaterThan(0);
+    const known = await post(b!, '/auth/login', { phone, password: 'owner-secret', deviceProof: first.data.deviceProof }, undefined, '203.0.113.51');
+    expect(known.status).toBe(200);
   });
 
   it('shares the per-client request limit through Redis', async () => {

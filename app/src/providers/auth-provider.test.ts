@@ -325,3 +325,39 @@ describe('AuthProvider sign-out and 401', () => {
     expect([auth.sessionExpired, auth.errorMessage, notified.mock.calls.length]).toEqual([false, null, 0]);
   });
 });
+
+describe('AuthProvider device proof', () => {
+  it('keeps the proof of a sign-in in the credential store through sign-out and sends it with the next sign-ins to that number', async () => {
+    const { auth, prefs, credentials } = setup();
+    await auth.ready;
+    replies.set('POST /auth/login', ok({ token: 'T1', student: studentJson, deviceProof: 'P-login' }));
+    await auth.login('07700000000', 'secret');
+    expect(seen.at(-1)?.body).toBe('{"phone":"07700000000","password":"secret"}');
+    await auth.signOut();
+    expect(credentials.values.get(PreferenceKeys.deviceProofs)).toContain('P-login');
+    expect([...prefs.values.values()].some((v) => v.includes('P-login'))).toBe(false);
+
+    await auth.login('07700000000', 'secret');
+    expect(seen.at(-1)?.body).toBe('{"phone":"07700000000","password":"secret","deviceProof":"P-login"}');
+    // Another number has no proof yet; a code sign-in to it brings one, kept beside the first.
+    replies.set('POST /auth/send-otp', ok({ sent: true }));
+    replies.set('POST /auth/verify-otp', ok({ token: 'T2', student: { ...studentJson, phone: '07811111111' }, deviceProof: 'P-code' }));
+    await auth.sendOtp('07811111111');
+    await auth.verifyOtp('123456');
+    expect(JSON.parse(seen.at(-1)?.body as string)).toEqual({ phone: '07811111111', otp: '123456' });
+    await auth.sendOtp('07811111111');
+    await auth.verifyOtp('654321');
+    expect(JSON.parse(seen.at(-1)?.body as string)).toEqual({ phone: '07811111111', otp: '654321', deviceProof: 'P-code' });
+    await auth.login('07700000000', 'secret');
+    expect(JSON.parse(seen.at(-1)?.body as string).deviceProof).toBe('P-login');
+  });
+
+  it('signs in as before when the proof cannot be read', async () => {
+    const { auth, credentials } = setup();
+    await auth.ready;
+    credentials.values.set(PreferenceKeys.deviceProofs, '{not json');
+    replies.set('POST /auth/login', ok({ token: 'T1', student: studentJson }));
+    await expect(auth.login('07700000000', 'secret')).resolves.toBe(true);
+    expect(seen.at(-1)?.body).toBe('{"phone":"07700000000","password":"secret"}');
+  });
+});

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/network/api-error';
 import { defaultCredentialStore, type CredentialStore } from '@/core/platform/credential-store';
 import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { PreferenceKeys } from '@/core/platform/preference-keys';
+import { DeviceProofs } from '@/core/session/device-proofs';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import { isJsonObject, textForm } from '@/core/utils/json-read';
@@ -65,6 +66,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly api: ApiService;
   private readonly prefs: KeyValueStore;
   private readonly credentials: CredentialStore;
+  private readonly deviceProofs: DeviceProofs;
   private readonly notifications: PushTokenSync;
   private readonly clock: () => Date;
 
@@ -76,6 +78,7 @@ export class AuthProvider extends ChangeNotifier {
     this.api = api ?? ApiService.instance;
     this.prefs = prefs ?? defaultKeyValueStore();
     this.credentials = credentials ?? defaultCredentialStore();
+    this.deviceProofs = new DeviceProofs(this.credentials);
     this.notifications = notifications ?? NotificationService.instance;
     this.clock = clock ?? (() => new Date());
     this.api.onUnauthorized = () => this.handleUnauthorized();
@@ -195,11 +198,13 @@ export class AuthProvider extends ChangeNotifier {
 
   login(phone: string, password: string): Promise<boolean> {
     return this.runAuthCall(async () => {
-      const data = await this.api.post('/auth/login', { body: { phone, password } });
+      const deviceProof = await this.deviceProofs.forPhone(phone);
+      const data = await this.api.post('/auth/login', { body: { phone, password, ...(deviceProof ? { deviceProof } : {}) } });
       if (!isJsonObject(data) || data.token == null || data.student == null) {
         throw new ApiException(AuthMessages.loginFailed);
       }
       await this.adoptSession(Student.fromJson(data.student), textForm(data.token));
+      await this.deviceProofs.keep(phone, data.deviceProof);
       return true;
     }, AuthMessages.loginFallback);
   }
@@ -234,11 +239,13 @@ export class AuthProvider extends ChangeNotifier {
     return this.runAuthCall(async () => {
       // Signed in (a phone change), the token goes along so that the backend moves this account to
       // the new number instead of opening a blank one there; signed out, there is no token to send.
-      const data = await this.api.post('/auth/verify-otp', { body: { phone, otp }, authenticated: true });
+      const deviceProof = await this.deviceProofs.forPhone(phone);
+      const data = await this.api.post('/auth/verify-otp', { body: { phone, otp, ...(deviceProof ? { deviceProof } : {}) }, authenticated: true });
       if (!isJsonObject(data)) throw new ApiException(AuthMessages.wrongCode);
       const token = textForm(data.token);
       const student = data.student != null ? Student.fromJson(data.student) : Student.placeholder(phone, this.clock());
       await this.adoptSession(student, token);
+      await this.deviceProofs.keep(phone, data.deviceProof);
       try {
         await this.prefs.remove(PreferenceKeys.otpPhone);
       } catch {

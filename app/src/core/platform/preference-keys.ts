@@ -12,6 +12,11 @@ export const PreferenceKeys = {
   isLoggedIn: 'is_logged_in',
   /** Phone number of the last successful one-time-code request (text). */
   otpPhone: 'otp_phone',
+  /**
+   * JSON text: [phone, proof] pairs, the backend's proofs that this device signed in to each number
+   * (most recent first). Credentials: protected credential store; kept through sign-out.
+   */
+  deviceProofs: 'device_proofs',
 
   // ReferralProvider — the referral code from a link.
   /** The referral code (text). */

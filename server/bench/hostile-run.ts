@@ -181,8 +181,9 @@ try {
   const ownerAfterOne = await send('POST', '/api/v1/auth/login', { from: owner.from, body: JSON.stringify({ phone: owner.phone, password: owner.password }) });
   const manyAddresses: number[] = [];
   for (let i = 0; i < 300; i++) manyAddresses.push((await send('POST', '/api/v1/auth/login', { body: JSON.stringify({ phone: owner.phone, password: `many-${i}` }) })).status);
-  const ownerWithProof = await send('POST', '/api/v1/auth/login', { from: owner.from, body: JSON.stringify({ phone: owner.phone, password: owner.password, deviceProof: proof }) });
+  // A new device first: the owner's success with the proof afterwards forgets the failures.
   const ownerNewDevice = await send('POST', '/api/v1/auth/login', { from: '203.0.113.11', body: JSON.stringify({ phone: owner.phone, password: owner.password }) });
+  const ownerWithProof = await send('POST', '/api/v1/auth/login', { from: owner.from, body: JSON.stringify({ phone: owner.phone, password: owner.password, deviceProof: proof }) });
   // The code path: the attacker spends codes and guesses from one address, the owner asks for one.
   const codeAttack: number[] = [];
   for (let i = 0; i < 10; i++) codeAttack.push((await send('POST', '/api/v1/auth/send-otp', { from: attacker, body: JSON.stringify({ phone: owner.phone }) })).status);
@@ -213,6 +214,8 @@ try {
       done();
     });
     socket.on('error', () => undefined);
+    // Read what comes, so that a close by the server is seen.
+    socket.on('data', () => undefined);
     slowSockets.push(socket);
   });
   for (let i = 0; i < 300; i++) await openSlow(i % 2 ? 'body' : 'headers');

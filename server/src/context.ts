@@ -61,6 +61,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The answer is about one student: never stored by a cache. */
     personal?: boolean;
+    /** Sign-in routes: failures (not requests) counted per source; for the API document. */
+    failedSignInLimit?: RateLimitSetting;
   }
 }
 

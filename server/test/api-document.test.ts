@@ -53,7 +53,9 @@ describe('the OpenAPI document', () => {
     expect(doc.paths['/api/v1/applications'].get.security).toEqual([{ bearer: [] }]);
     expect(doc.paths['/api/v1/chat'].post.security).toEqual([{}, { bearer: [] }]);
     expect(doc.paths['/api/v1/news'].get.security).toBeUndefined();
-    expect(doc.paths['/api/v1/auth/login'].post).toMatchObject({ 'x-rate-limit': { max: 60, windowMs: 60_000 }, description: expect.stringContaining('60 requests a minute') });
+    expect(doc.paths['/api/v1/auth/send-otp'].post).toMatchObject({ 'x-rate-limit': { max: 60, windowMs: 60_000 }, description: expect.stringContaining('60 requests a minute') });
+    // Sign-in counts failures, not requests.
+    expect(doc.paths['/api/v1/auth/login'].post).toMatchObject({ 'x-failure-limit': { max: 60, windowMs: 60_000 }, description: expect.stringContaining('60 failures a minute') });
     expect(doc.paths['/api/v1/journey/backup'].put).toMatchObject({ description: expect.stringContaining('Body limit: 1280 KiB') });
     // A rate-limited route documents its 429; every envelope route its storage failures.
     const limited = doc.paths['/api/v1/auth/send-otp'].post.responses['429'];

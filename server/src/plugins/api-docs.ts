@@ -54,9 +54,11 @@ on requests with a body (an empty body with that type is read as no body).
 
 ## Limits
 
-Bodies are JSON of at most 64 KiB (the journey backup: 1 MiB of payload) and at most 64 levels deep.
+Bodies are JSON of at most the route's body limit (64 KiB where a route states none; the journey backup:
+1 MiB of payload) and at most 64 levels deep.
 Rate limits are per address (per session where marked) and per minute; each route states its own, and a
-request over the limit answers 429 \`RATE_LIMITED\`.
+request over the limit answers 429 \`RATE_LIMITED\`. The sign-in routes count failed sign-ins rather than
+requests. Every 429 and 503 carries \`Retry-After\`.
 
 ## Error codes
 
@@ -82,7 +84,7 @@ const perMinute = (limit: { max: number; timeWindow: number }) =>
 /** The zod transform, plus what the routes' options say: token, rate limit, body limit, tag. */
 const transform: typeof jsonSchemaTransform = (document) => {
   const result = jsonSchemaTransform(document);
-  const route = (document as { route?: { config?: { rateLimit?: { max: number; timeWindow: number; keyGenerator?: unknown } }; bodyLimit?: number } }).route;
+  const route = (document as { route?: { config?: { rateLimit?: { max: number; timeWindow: number; keyGenerator?: unknown }; failedSignInLimit?: { max: number; timeWindow: number } }; bodyLimit?: number } }).route;
   const schema = result.schema as Record<string, unknown>;
   if (schema.hide) return result;
   const original = document.schema as { response?: object; security?: unknown } | undefined;
@@ -94,6 +96,11 @@ const transform: typeof jsonSchemaTransform = (document) => {
   if (rateLimit) {
     notes.push(`Rate limit: ${perMinute(rateLimit)} ${rateLimit.keyGenerator ? 'per session (per address without one)' : 'per address'}.`);
     schema['x-rate-limit'] = { max: rateLimit.max, windowMs: rateLimit.timeWindow };
+  }
+  const failures = route?.config?.failedSignInLimit;
+  if (failures) {
+    notes.push(`Failed sign-ins: ${perMinute(failures).replace('requests', 'failures')} per address (a device sending its \`deviceProof\` counts as its own source); successes are not counted. Wrong passwords are also limited per number (429 \`SIGN_IN_LOCKED\` with \`Retry-After\`).`);
+    schema['x-failure-limit'] = { max: failures.max, windowMs: failures.timeWindow };
   }
   if (route?.bodyLimit) notes.push(`Body limit: ${Math.round(route.bodyLimit / 1024)} KiB.`);
   if (notes.length > 0) schema.description = [schema.description, ...notes].filter(Boolean).join('\n\n');

@@ -39,7 +39,7 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   const decoy = hashPassword('decoy-password-that-matches-nothing');
 
   app.post('/auth/login', {
-    config: { personal: true },
+    config: { personal: true, failedSignInLimit: rateLimit },
     schema: {
       summary: 'Sign in with phone and password',
       body: loginBody,
@@ -91,7 +91,7 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   });
 
   app.post('/auth/verify-otp', {
-    config: { personal: true },
+    config: { personal: true, failedSignInLimit: rateLimit },
     schema: {
       summary: 'Sign in (or sign up) with a one-time code',
       description: 'With a session token, confirms a new phone number for that account instead.',

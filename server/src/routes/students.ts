@@ -29,7 +29,7 @@ export const studentRoutes: RoutePlugin = async (app, { ctx }) => {
     summary: 'Change the signed-in student\'s profile',
     description: 'A missing key leaves a field as it is; null or an empty text clears an optional one. A new phone number goes through POST /auth/verify-otp.',
     body: profileBody,
-    response: answers({ 200: envelopeOf(studentWire, 'The student as stored') }, [...sessionCodes, 'PHONE_TAKEN', 'PHONE_NOT_VERIFIED']),
+    response: answers({ 200: envelopeOf(studentWire, 'The student as stored') }, [...sessionCodes, 'PHONE_NOT_VERIFIED']),
   } }, async (request) => {
     const student = studentOf(request);
     const body = request.body;

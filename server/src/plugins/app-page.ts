@@ -48,7 +48,8 @@ export const appPagePlugin = fp<AppPageOptions>(async (app, { root, mediaOrigins
   // which every browser reads at that address) rather than a 404.
   const icon = 'icons/favicon-32.png';
   if (!existsSync(join(root, 'favicon.ico')) && existsSync(join(root, icon))) {
-    app.get('/favicon.ico', (_request, reply) => reply.header('cache-control', 'public, max-age=86400').type('image/png').sendFile(icon));
+    // A file of the built app like the others, so not part of the API document.
+    app.get('/favicon.ico', { schema: { hide: true } }, (_request, reply) => reply.header('cache-control', 'public, max-age=86400').type('image/png').sendFile(icon));
   }
 }, { name: 'app-page' });
 

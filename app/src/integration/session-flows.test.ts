@@ -123,7 +123,8 @@ describe('session flows against the reference backend', () => {
       'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.',
     ]);
     expect(run.api.authToken).toBeNull();
-    await vi.waitFor(() => expect(stores.credentials.values.size).toBe(0));
+    // Only the device's proof for the number outlives the session: the token goes.
+    await vi.waitFor(() => expect([...stores.credentials.values.keys()]).toEqual([PreferenceKeys.deviceProofs]));
     for (const key of [PreferenceKeys.isLoggedIn, PreferenceKeys.authStudent, PreferenceKeys.otpPhone]) {
       expect(stores.prefs.values.has(key)).toBe(false);
     }

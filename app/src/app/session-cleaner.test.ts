@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { MemoryCredentialStore } from '@/core/platform/credential-store';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
@@ -100,7 +100,7 @@ describe('SessionCleaner.signOutEverywhere', () => {
     expect(finishedBeforeFailure).toBe(true);
   });
 
-  it('ends the token on the backend, and a backend that does not answer delays sign-out by its 3 s limit at most', async () => {
+  it('ends the token on the backend, and a backend that does not answer delays sign-out until its 3 s limit, no longer', async () => {
     const requests: { url: string; method?: string; authorization?: string }[] = [];
     // Answers nothing until the request is aborted.
     const silent = new ApiService(
@@ -110,14 +110,31 @@ describe('SessionCleaner.signOutEverywhere', () => {
           init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
         }),
     );
-    const { registry, holders, ready } = signedInRegistry(silent);
-    await ready;
-    const started = performance.now();
-    await SessionCleaner.signOutEverywhere(registry);
-    const waited = performance.now() - started;
-    expect(holders.auth.status).toBe(AuthStatus.unauthenticated);
-    expect(requests).toEqual([{ url: expect.stringMatching(/\/auth\/logout$/), method: 'POST', authorization: 'Bearer T1' }]);
-    expect(waited).toBeGreaterThan(2900);
-    expect(waited).toBeLessThan(3900);
+    // Each request's time limit, run out by the test instead of the clock.
+    const limits: { ms: number; runOut: () => void }[] = [];
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      const controller = new AbortController();
+      limits.push({ ms, runOut: () => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')) });
+      return controller.signal;
+    });
+    try {
+      const { registry, holders, ready } = signedInRegistry(silent);
+      await ready;
+      let finished = false;
+      const signedOut = SessionCleaner.signOutEverywhere(registry).then(() => (finished = true));
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      expect(requests).toEqual([{ url: expect.stringMatching(/\/auth\/logout$/), method: 'POST', authorization: 'Bearer T1' }]);
+      expect(limits.map((l) => l.ms)).toEqual([3000]);
+      // Everything local is done, and sign-out still waits for the backend…
+      await vi.waitFor(() => expect(holders.auth.status).toBe(AuthStatus.unauthenticated));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(finished).toBe(false);
+      // …until the request's limit runs out.
+      limits[0].runOut();
+      await signedOut;
+      expect(finished).toBe(true);
+    } finally {
+      timeout.mockRestore();
+    }
   });
 });

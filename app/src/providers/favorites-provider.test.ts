@@ -54,14 +54,19 @@ describe('FavoritesProvider on the device', () => {
 
   it('a toggle made while the device copy is still loading is kept', async () => {
     const { prefs } = setup({ [PreferenceKeys.favUniversities]: '["1"]' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const getStringList = prefs.getStringList.bind(prefs);
+    // The stored lists are read at once but handed over only once the toggle has been made.
     prefs.getStringList = async (key) => {
       const value = await getStringList(key);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await held;
       return value;
     };
     const favorites = new FavoritesProvider({ api: new ApiService(), prefs });
-    await favorites.toggleUniversity('2', null);
+    const toggled = favorites.toggleUniversity('2', null);
+    release();
+    await toggled;
     await favorites.ready;
     expect(favorites.universityIds).toEqual(['1', '2']);
   });

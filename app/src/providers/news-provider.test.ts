@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnvironment } from '@/core/config/env';
 import { fakeBackendServer, ok, refusedBase, type Reply } from '@/test-support/fake-backend';
 import { ApiService } from '@/core/network/api-service';
@@ -202,7 +202,7 @@ describe('NewsProvider overlapping loads', () => {
     replies.push({ ...ok([item('slow')]), gate }, ok([item('quick')]));
     const { provider } = start();
     // Let the first request reach the server before the second starts.
-    while (!events.includes('GET /news')) await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(events).toContain('GET /news'), { timeout: 10_000 });
     await provider.refresh();
     expect(ids(provider)).toEqual(['quick']);
     release();

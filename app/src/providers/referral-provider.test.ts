@@ -116,11 +116,16 @@ describe('ReferralProvider', () => {
       await gate;
       return value;
     };
-    const referral = new ReferralProvider({ api: new ApiService(), prefs });
+    const api = new ApiService();
+    const asked = vi.spyOn(api, 'get');
+    const referral = new ReferralProvider({ api, prefs });
     const captured = referral.capture('new');
-    // Hold the restore well past the time the request needs.
-    setTimeout(release, 60);
+    // Everything that can run while the restore is held has run: the code has not been sent yet.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked).not.toHaveBeenCalled();
+    release();
     await captured;
+    expect(asked).toHaveBeenCalledTimes(1);
     await referral.ready;
     expect(referral.slug).toBe('NEW');
   });

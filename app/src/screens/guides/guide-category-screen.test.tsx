@@ -106,13 +106,12 @@ describe('guide category screen', () => {
     holder.toggleTag('قانون');
     const button = await screen.findByRole('button', { name: 'استكشف 3 جامعات تطابق بحثك' });
     await act(async () => fireEvent.click(button));
-    expect(await screen.findByRole('heading', { level: 1, name: 'الجامعات المتاحة' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'الجامعات المتاحة' })).toBeInTheDocument();
     expect(screen.getByTestId('result-count')).toHaveTextContent('3 جامعات');
     expect(screen.getByRole('list', { name: 'الفلاتر المفعّلة' })).toHaveTextContent(/^طب$/);
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
     expect([holder.searchQuery, holder.typeFilter, [...holder.selectedTags]]).toEqual(['', 'الكل', ['طب']]);
-    // The list's screen loads as its own chunk on first use.
-  }, 15_000);
+  });
 
   it('with no university carrying the tag shows no button but keeps its room', async () => {
     await renderCategory({ linkedTag: 'صيدلة' }, [university('g1', ['طب'], ['صيدلة'])]);

@@ -82,8 +82,10 @@ async function renderHome(
     guides: new GuideProvider({ api, prefs }),
     partnerships: new PartnershipProvider({ api }),
   };
+  // Every holder whose answer comes has taken it; a pending one stays loading.
+  const answered = (['universities', 'news', 'guides', 'partnerships'] as const).filter((name) => backend[name] !== 'pending');
   await act(async () => {
-    await Promise.race([Promise.all([auth.ready, holders.applications.ready, holders.universities.ready, holders.news.ready, holders.guides.ready, holders.partnerships.ready]), new Promise((r) => setTimeout(r, 50))]);
+    await Promise.all([auth.ready, holders.applications.ready, ...answered.map((name) => holders[name].ready)]);
   });
   render(
     withHolders(

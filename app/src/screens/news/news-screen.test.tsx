@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiException } from '@/core/network/api-error';
 import type { ApiService } from '@/core/network/api-service';
@@ -79,13 +79,11 @@ describe('news tab', () => {
     }],
   ])('%s', async (_case, get, check) => {
     const { news } = renderNews(get);
-    await act(async () => {
-      await Promise.race([news.ready, new Promise((resolve) => setTimeout(resolve, 20))]);
-    });
+    // The first load may never finish (the ring's case): wait for what the case shows instead.
+    await waitFor(() => check(news));
     expect(screen.getByRole('heading', { level: 1, name: 'الأخبار والإعلانات' })).toBeInTheDocument();
     // A shell destination has no back button.
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
-    check(news);
   });
 
   it('retries after an error and shows the list', async () => {

@@ -186,7 +186,7 @@ describe('settings screen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toHaveAttribute('aria-busy', 'true');
     expect(screen.queryByRole('heading', { name: 'تسجيل الدخول' })).toBeNull();
     await act(async () => finish());
-    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
     expect(screen.queryByText('under')).toBeNull();
     expect(screen.queryByRole('heading', { name: 'الإعدادات' })).toBeNull();
   });

@@ -1,7 +1,8 @@
 /* global document, requestAnimationFrame, MutationObserver -- read inside the page */
 // The journey destination on a large journey (300 tasks, 40 classes) with 4× CPU slowdown: from the
-// tap on «رحلتي» to the frame that shows the today tab, and from a tap on a tab to the frame that
-// shows it. The built app and the reference backend run on a fresh data folder.
+// tap on «رحلتي» to the frame that shows the today tab, the frames while the today tab scrolls, and
+// from a tap on a tab to the frame that shows it. The built app and the reference backend run on a
+// fresh data folder.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,9 +11,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildApp } from '../scripts/build-app.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { checkBudget, finishBudgets } from './support/budget.mjs';
 
-// Measured here at about 470 ms and 60 ms; the budgets leave room for a slower machine.
-const budgets = { open: 800, switch: 150 };
+// Measured here at about 350 ms and 40 ms, and scroll frames of one refresh (16.7 ms) with a 95th
+// percentile of two; the budgets leave room for a slower machine.
+const budgets = { open: 800, switch: 150, scrollMedian: 17, scrollP95: 50 };
 const samples = 5;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.BENCH_JOURNEY_PORT || '4395';
@@ -93,6 +96,7 @@ try {
   const cdp = await context.newCDPSession(page);
   const opens = [];
   const switches = [];
+  const scrollFrames = [];
   for (let s = 0; s < samples; s++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.reload();
@@ -113,6 +117,26 @@ try {
         }),
     );
     opens.push(open);
+    await page.waitForTimeout(1500);
+    // The today tab scrolled 60 frames of 120 px, as a fling would: the time of each frame.
+    scrollFrames.push(
+      ...(await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const scroller = document.querySelector('.journey-pages__page:not([inert])');
+            const frames = [];
+            let last = 0;
+            const step = (now) => {
+              if (last) frames.push(now - last);
+              last = now;
+              scroller.scrollTop += 120;
+              if (frames.length < 60) requestAnimationFrame(step);
+              else resolve(frames);
+            };
+            requestAnimationFrame(step);
+          }),
+      )),
+    );
     await page.waitForTimeout(1500);
     const switched = await page.evaluate(
       () =>
@@ -135,13 +159,26 @@ try {
   const open = median(opens);
   const change = median(switches);
   const spread = (values) => `samples ${[...values].sort((a, b) => a - b).map((v) => v.toFixed(0)).join(', ')} ms`;
-  console.log(`journey today tab painted after opening the destination, 300 tasks and 40 classes (median of ${samples}, 4× CPU slowdown): ${open.toFixed(0)} ms (budget ${budgets.open} ms; ${spread(opens)})`);
-  console.log(`journey tab switch to the tasks tab (median of ${samples}, 4× CPU slowdown): ${change.toFixed(0)} ms (budget ${budgets.switch} ms; ${spread(switches)})`);
-  failed = open > budgets.open || change > budgets.switch;
+  console.log(`journey today tab opened, 300 tasks and 40 classes: ${spread(opens)}`);
+  console.log(`journey tab switch to the tasks tab: ${spread(switches)}`);
+  checkBudget(`journey today tab painted after opening the destination (median of ${samples}, 4× slowdown)`, Math.round(open), budgets.open, ' ms');
+  checkBudget(`journey tab switch to the tasks tab (median of ${samples}, 4× slowdown)`, Math.round(change), budgets.switch, ' ms');
+  // Frames last whole display refreshes and are read with a little jitter: compared as whole
+  // refreshes, as the universities list's scroll bench does.
+  const sorted = [...scrollFrames].sort((a, b) => a - b);
+  const refresh = 1000 / 60;
+  const refreshes = (ms) => Math.round(ms / refresh);
+  const scrollMedian = sorted[Math.floor(sorted.length / 2)];
+  const scrollP95 = sorted[Math.floor(sorted.length * 0.95)];
+  console.log(`journey today tab scroll frames as read (${sorted.length} frames): median ${scrollMedian.toFixed(1)} ms, 95th percentile ${scrollP95.toFixed(1)} ms, longest ${sorted.at(-1).toFixed(1)} ms`);
+  checkBudget('journey today tab scroll frame, median (300 tasks, 4× slowdown)', refreshes(scrollMedian), refreshes(budgets.scrollMedian), ' × 16.7 ms');
+  checkBudget('journey today tab scroll frame, 95th percentile (300 tasks, 4× slowdown)', refreshes(scrollP95), refreshes(budgets.scrollP95), ' × 16.7 ms');
 } catch (error) {
   console.error(error);
   failed = true;
 } finally {
   stop();
 }
-process.exit(failed ? 1 : 0);
+finishBudgets();
+if (failed) process.exitCode = 1;
+process.exit();

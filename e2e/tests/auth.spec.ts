@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/settled';
 import { screenshot } from './support/screenshots';
 import { latestCode, newPhone } from './support/accounts';
 import { demoStudent as demo } from './support/app';
@@ -128,7 +130,7 @@ test.describe('sign-up', () => {
     const api = countApiRequests(page);
     await page.getByRole('button', { name: 'إنشاء حساب' }).click();
     await expect(page.getByRole('alert')).toHaveText('كلمات المرور غير متطابقة');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(api.list).toHaveLength(0);
   });
 

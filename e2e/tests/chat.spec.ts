@@ -123,9 +123,9 @@ test.describe('assistant chat', () => {
     const box = (await welcome.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the press is taken as a long one: it copies while the finger is still down.
     await expect(page.getByText('تم نسخ الرسالة')).toBeVisible();
+    await page.mouse.up();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^مرحباً! 👋 أنا تالفيري[\s\S]*اسألني أي شيء!$/);
     await expect(page.getByText('تم نسخ الرسالة')).toBeHidden({ timeout: 3_000 });
   });

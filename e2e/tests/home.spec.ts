@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/settled';
 import AxeBuilder from '@axe-core/playwright';
 import { openShellAsGuest, signInAsDemo, signInHeading, topRoute } from './support/app';
 import { screenshot } from './support/screenshots';
@@ -169,7 +171,7 @@ test.describe('home', () => {
     await expect(sheet.locator('.status-badge')).toHaveText(['مقبول', 'مرفوض', 'قيد المراجعة']);
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme });
-      await page.waitForTimeout(400);
+      await settled(page);
       await screenshot(page, `home-status-sheet-${theme}`);
     }
     expect(await violations(page)).toEqual([]);
@@ -196,7 +198,7 @@ test.describe('home', () => {
       await page.emulateMedia({ colorScheme: theme });
       await openShellAsGuest(page);
       await waitForContent(page, guestSections);
-      await page.waitForTimeout(700);
+      await settled(page);
       await screenshot(page, `home-guest-${theme}`);
       expect(await violations(page), `home ${theme}`).toEqual([]);
       expect(await touchTargetFaults(page), `home top ${theme}`).toEqual([]);
@@ -206,7 +208,7 @@ test.describe('home', () => {
       }
       await home(page).locator('.partner-card').first().click();
       await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeVisible();
-      await page.waitForTimeout(700);
+      await settled(page);
       await screenshot(page, `home-offer-details-${theme}`);
       expect(await violations(page), `offer ${theme}`).toEqual([]);
       expect(await touchTargetFaults(page), `offer ${theme}`).toEqual([]);
@@ -218,13 +220,13 @@ test.describe('home', () => {
     await waitForContent(page, ['applications:content', ...guestSections]);
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme });
-      await page.waitForTimeout(700);
+      await settled(page);
       await screenshot(page, `home-signed-in-${theme}`);
       expect(await violations(page), `home signed in ${theme}`).toEqual([]);
     }
     for (const [offset, part] of [[700, 'middle'], [100_000, 'end']] as const) {
       await home(page).evaluate((el, top) => el.scrollTo(0, top), offset);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `home-signed-in-${part}-dark`);
     }
   });

@@ -308,64 +308,31 @@ test.describe('journey', () => {
     await expect(page.locator('.journey-gpa-figure', { hasText: 'هدفك' })).toContainText('3.5');
   });
 
-  test('a journey of 300 tasks and 40 classes opens its today tab at once and scrolls smoothly', async ({ page }) => {
+  test('a journey of 300 tasks and 40 classes opens on its today tab with only the first rows drawn, and draws more as it scrolls', async ({ page }) => {
+    // How soon it opens and how smoothly it scrolls: `npm run bench` (journey.bench.mjs).
     await openFullJourney(page);
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'التنقل الرئيسي' })).toBeVisible({ timeout: 10_000 });
-    // From the tap to the frame that shows the first coming task.
-    await page.evaluate(() => {
-      const w = window as unknown as { shownAt?: number };
-      const t0 = performance.now();
-      const seen: Record<string, number> = {};
-      (window as unknown as { seen: unknown }).seen = seen;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) seen[`long@${Math.round(e.startTime - t0)}`] = Math.round(e.duration);
-      }).observe({ type: 'longtask' });
-      new MutationObserver(() => {
-        for (const sel of ['.journey-screen', '.journey-screen .progress-ring', '.journey-pages', '.journey-task-card']) {
-          if (!(sel in seen) && document.querySelector(sel)) seen[sel] = Math.round(performance.now() - t0);
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.journey-pages__page:not([inert]) .journey-task-card')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => (w.shownAt = performance.now()));
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    const tapped = await page.evaluate(() => performance.now());
-    await barItem(page, 'رحلتي').dispatchEvent('click');
+    await barItem(page, 'رحلتي').click();
+    await expect(tab(page, 'اليوم')).toHaveAttribute('aria-selected', 'true');
     await expect(shownPage(page).getByRole('region', { name: 'قريبًا' }).locator('.journey-task-card').first()).toBeVisible();
-    const shownAfter = (await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)) - tapped;
-    console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)));
-    console.log(`today tab of the large journey shown ${shownAfter.toFixed(0)} ms after the tap`);
-    expect(shownAfter).toBeLessThan(1500);
-    // Only the first rows are drawn; more come as the page scrolls.
     const drawn = await shownPage(page).locator('.journey-task-card').count();
     expect(drawn).toBeLessThan(120);
 
-    const frames = await shownPage(page).evaluate(
+    // 60 frames of 120 px each, as a finger's fling would.
+    await shownPage(page).evaluate(
       (el) =>
-        new Promise<number[]>((resolve) => {
-          let last = performance.now();
+        new Promise<void>((resolve) => {
           let steps = 0;
-          const frames: number[] = [];
-          const step = (t: number) => {
-            frames.push(t - last);
-            last = t;
+          const step = () => {
             el.scrollTop += 120;
             if (++steps < 60) requestAnimationFrame(step);
-            else resolve(frames.sort((a, b) => a - b));
+            else resolve();
           };
           requestAnimationFrame(step);
         }),
     );
-    // Frames while scrolling 60 steps of 120 px: the typical one at the display's pace, none a
-    // visible stall (the figures allow for the other test workers sharing the machine).
-    const median = frames[Math.floor(frames.length / 2)];
-    console.log(`scroll frames: median ${median.toFixed(0)} ms, longest ${frames.at(-1)!.toFixed(0)} ms`);
-    expect(median).toBeLessThan(50);
-    expect(frames.at(-1)!).toBeLessThan(250);
-    expect(await shownPage(page).locator('.journey-task-card').count()).toBeGreaterThan(drawn);
+    await expect.poll(() => shownPage(page).locator('.journey-task-card').count()).toBeGreaterThan(drawn);
   });
 
   test('backup, then restore in a fresh browser signed in to the same account, brings the same journey back', async ({ page, browser }) => {

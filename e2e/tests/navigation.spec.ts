@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/settled';
 import { barItem, bottomBar, openShellAsGuest, signInHeading, topRoute } from './support/app';
 
 test.describe('screen navigation', () => {
@@ -19,7 +20,7 @@ test.describe('screen navigation', () => {
     await expect(bottomBar(page)).toBeVisible();
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(page.url()).toBe(url);
     await expect(bottomBar(page)).toBeVisible();
   });
@@ -58,7 +59,8 @@ test.describe('screen navigation', () => {
       lattice.evaluate((layer) => layer.getAnimations().map((a) => ({ state: a.playState, at: a.currentTime, transform: getComputedStyle(layer).transform })));
     const still = [{ state: 'paused', at: 0, transform: 'matrix(1, 0, 0, 1, -96, -96)' }];
     await expect.poll(drift).toEqual(still);
-    await page.waitForTimeout(500);
+    // Still after the page has drawn on for a while.
+    await settled(page);
     expect(await drift()).toEqual(still);
 
     await barItem(page, 'المساعد الذكي').click();

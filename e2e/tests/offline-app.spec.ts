@@ -1,4 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/settled';
 import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -352,9 +354,15 @@ test.describe('a new version', () => {
     const bar = page.locator('[data-sonner-toast]', { hasText: updateText });
     await expect(bar).toBeVisible({ timeout: 20_000 });
 
-    // It waits for the student: the page is neither reloaded nor switched meanwhile.
+    // It waits for the student: once the page has settled, the new version still waits and the page
+    // is neither reloaded nor switched.
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
-    await page.waitForTimeout(5000);
+    await settled(page);
+    const workers = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: registration?.waiting?.state ?? null, active: registration?.active?.state ?? null };
+    });
+    expect(workers).toEqual({ waiting: 'installed', active: 'activated' });
     await expect(bar).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
     expect(await running()).toBe(entry('first'));

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { settled } from './support/settled';
 import { screenshot } from './support/screenshots';
 import { barItem, barItemNames, bottomBar, openShellAsGuest, signInAsDemo, signInHeading, topRoute } from './support/app';
 
@@ -214,7 +216,9 @@ test.describe('main shell', () => {
       (tab as HTMLButtonElement).click();
     }, catalogueTab);
     await expect(barItem(page, 'الجامعات')).toHaveAttribute('aria-current', 'page');
-    await page.waitForTimeout(500);
+    await expect.poll(running).toEqual({ shown: 0, hidden: 0 });
+    // …and it stays stopped.
+    await settled(page);
     expect(await running()).toEqual({ shown: 0, hidden: 0 });
     // Shown again, it runs.
     await barItem(page, 'الرئيسية').click();
@@ -276,7 +280,7 @@ test.describe('main shell', () => {
     const partners = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/partnerships'));
     await openShellAsGuest(page);
     await partners;
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     const requested: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/api/')) requested.push(apiPath(r.url()));
@@ -289,14 +293,14 @@ test.describe('main shell', () => {
     await context.setOffline(false);
     await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toHaveCount(0);
     await expect.poll(() => [...requested].sort()).toEqual(['/guides', '/news', '/universities']);
-    // Nothing more arrives afterwards.
-    await page.waitForTimeout(1000);
+    // Nothing more is asked for once the page has settled.
+    await settled(page);
     expect([...requested].sort()).toEqual(['/guides', '/news', '/universities']);
   });
 
   test('a 401 while in the shell brings the sign-in screen with the message, once', async ({ page, context }) => {
     await signInAsDemo(page);
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     // The backend now rejects the session on the next catalogue request.
     await page.route('**/api/v1/universities', (route) =>
       route.fulfill({
@@ -312,7 +316,7 @@ test.describe('main shell', () => {
     await expect(signInHeading(page)).toBeVisible();
     const message = page.getByText('انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.');
     await expect(message).toHaveCount(1);
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(message).toHaveCount(1);
     // The sign-in screen is the only screen left.
     await expect(page.locator('.app-route')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { card, countOf, openCatalogueAsGuest, searchField } from './support/catalogue-steps';
 
 test.describe('search as Iraqi students type', () => {

@@ -1,10 +1,11 @@
-import { type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/settled';
 import { screenshot } from './support/screenshots';
 import { latestCode, newPhone } from './support/accounts';
 import { demoStudent as demo } from './support/app';
 import { touchTargetFaults } from './support/touch-targets';
+import { expectReadableFills } from './support/contrast';
 
 
 /** Requests to the backend's API from now on. */
@@ -205,6 +206,65 @@ test.describe('sign-up', () => {
     await expect(boxes.nth(1)).toHaveValue('');
     await expect(boxes.nth(0)).toBeFocused();
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the code screen names the phone left to right, backspace in an empty box steps back, a wrong code explains itself (${theme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      await openSignIn(page);
+      // Opened at start, sign-in has no way back and its button is readable.
+      await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+      await expectReadableFills(page, ['تسجيل الدخول']);
+      await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+      const form = page.getByRole('main', { name: 'إنشاء حساب جديد' });
+      await expect(form).toBeVisible();
+      await expectReadableFills(page, ['إنشاء حساب']);
+      const phone = newPhone();
+      await form.getByLabel('الاسم الكامل', { exact: true }).fill('طالبة تجريبية');
+      await form.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
+      await form.getByLabel('كلمة المرور', { exact: true }).fill('secret-123');
+      await form.getByLabel('تأكيد كلمة المرور', { exact: true }).fill('secret-123');
+      await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+      await expect(page.getByRole('heading', { name: 'التحقق من الرمز' })).toBeVisible();
+
+      const text = page.locator('.otp-screen__text');
+      await expect(text).toHaveText(`أدخل الرمز المكون من 6 أرقام المرسل إلى ${phone}`);
+      const island = text.locator('bdi[dir="ltr"], span[dir="ltr"]');
+      await expect(island).toHaveText(phone);
+      // Left to right inside the right-to-left line: the leading 0 is drawn leftmost.
+      const first = await island.evaluate((el) => {
+        const range = document.createRange();
+        range.setStart(el.firstChild!, 0);
+        range.setEnd(el.firstChild!, 1);
+        return range.getBoundingClientRect().left - el.getBoundingClientRect().left;
+      });
+      expect(first).toBeLessThan(2);
+      await expectReadableFills(page, ['تأكيد']);
+
+      const boxes = page.getByRole('group', { name: 'رمز التحقق' }).getByRole('textbox');
+      await boxes.first().click();
+      await page.keyboard.type('123');
+      await expect(boxes.nth(3)).toBeFocused();
+      await page.keyboard.press('Backspace');
+      await expect(boxes.nth(2)).toBeFocused();
+      await expect(boxes.nth(2)).toHaveValue('');
+      await expect(boxes.nth(1)).toHaveValue('2');
+      await page.keyboard.press('Backspace');
+      await expect(boxes.nth(1)).toBeFocused();
+      await expect(boxes.nth(1)).toHaveValue('');
+      await expect(boxes.nth(0)).toHaveValue('1');
+      await screenshot(page, `otp-backspace-${theme}`);
+
+      const code = await latestCode(phone);
+      const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+      await boxes.first().fill('');
+      await boxes.first().focus();
+      await page.keyboard.type(wrong);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog.getByRole('heading', { name: 'رمز غير صحيح' })).toBeVisible();
+      await expect(dialog).toContainText('الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.');
+      await screenshot(page, `otp-wrong-code-message-${theme}`);
+    });
+  }
 });
 
 test.describe('screenshots', () => {

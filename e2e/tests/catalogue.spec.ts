@@ -1,4 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './support/test';
+import { expectReadableFills } from './support/contrast';
+import { currencyLineBreaks, visibleLetters } from './support/text-layout';
+import { touchTargetFaults } from './support/touch-targets';
+import { signInHeading } from './support/app';
 import { screenshot } from './support/screenshots';
 import { measureKeystrokes, measureScroll, median, type KeystrokeSample } from './support/catalogue-timing';
 import {
@@ -17,6 +23,25 @@ import {
 import { latestCode, newPhone, registerStudent } from './support/accounts';
 
 const flagship = 'جامعة النخبة الأهلية';
+
+type SeededCatalogue = {
+  id: string;
+  name: string;
+  type: string | null;
+  hasDiscount: boolean;
+  colleges: { id: string; name: string; departments: { name: string; shifts: { id: string; type: string; annualFee: number; availableSeats: number | null }[] }[] }[];
+}[];
+
+async function seededCatalogue(request: APIRequestContext): Promise<SeededCatalogue> {
+  return (await (await request.get('/api/v1/universities')).json()).data as SeededCatalogue;
+}
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+}
 
 /** Opens the college whose name matches and returns its card. */
 async function expandCollege(page: Page, name: RegExp | string) {
@@ -181,6 +206,84 @@ test.describe('university list', () => {
     await expect(page.locator('.catalogue-refresh')).toHaveCount(0);
     await expect(card(page, 'جامعة بغداد')).toBeVisible();
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a long name with a discount keeps 20 letters, the count reads in correct Arabic, the filter badge clears the icon, the filled buttons are readable (${theme})`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      const data = await seededCatalogue(request);
+      const discounted = data.filter((u) => u.hasDiscount).sort((a, b) => b.name.length - a.name.length);
+      expect(discounted.length).toBeGreaterThan(0);
+
+      await openCatalogueAsGuest(page);
+      const all = await countOf(page);
+      await expect(resultCount(page)).toHaveText(universitiesText(all));
+
+      const longest = discounted.find((u) => u.name.replace(/\s/g, '').length >= 20)!;
+      expect(longest, 'a seeded university with a discount and a name of 20 letters or more').toBeTruthy();
+      await searchField(page).fill(longest.name);
+      await expect(resultCount(page)).toHaveText('جامعة واحدة');
+      const item = page.getByRole('listitem').filter({ has: card(page, longest.name) });
+      const name = item.locator('.catalogue-card__name');
+      const badge = item.locator('.status-badge');
+      await expect(badge).toHaveText(/^خصم \d+%$/);
+      const shown = await visibleLetters(name);
+      expect(shown.visible, `${longest.name}: ${shown.visible} of ${shown.letters} letters in ${shown.width}px`).toBeGreaterThanOrEqual(20);
+      // The badge never takes the name's room: it shares the line only when both fit, else goes below.
+      const [nameBox, badgeBox] = [(await name.boundingBox())!, (await badge.boundingBox())!];
+      const overlaps = nameBox.x < badgeBox.x + badgeBox.width && badgeBox.x < nameBox.x + nameBox.width && nameBox.y < badgeBox.y + badgeBox.height && badgeBox.y < nameBox.y + nameBox.height;
+      expect(overlaps).toBe(false);
+
+      await searchField(page).fill('');
+      await expect(resultCount(page)).toHaveText(universitiesText(all));
+      await screenshot(page, `catalogue-list-long-names-${theme}`);
+
+      // The sort order alone is one active filter: the badge shows 1 beside, not over, the tune glyph.
+      await page.getByRole('button', { name: 'الاسم أ-ي' }).click();
+      await page.getByRole('radio', { name: 'الأعلى قبولاً' }).click();
+      const badgeOnButton = page.getByTestId('filter-badge');
+      await expect(badgeOnButton).toHaveText('1');
+      const button = page.getByRole('button', { name: /^الفلاتر/ });
+      const glyph = (await button.locator('svg path').first().boundingBox())!;
+      const count = (await badgeOnButton.boundingBox())!;
+      const covers = glyph.x < count.x + count.width && count.x < glyph.x + glyph.width && glyph.y < count.y + count.height && count.y < glyph.y + glyph.height;
+      expect(covers, `badge ${JSON.stringify(count)} over glyph ${JSON.stringify(glyph)}`).toBe(false);
+      await screenshot(page, `catalogue-filter-badge-${theme}`);
+
+      // The filter sheet's results button, the empty state's button and the compare bar's are filled.
+      await button.click();
+      const sheet = page.getByRole('dialog', { name: 'فلترة وترتيب' });
+      await expect(sheet).toBeVisible();
+      await expectReadableFills(page, [`عرض النتائج (${all})`]);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+      const toggles = page.getByRole('button', { name: /^أضف للمقارنة/ });
+      await toggles.first().click();
+      await toggles.first().click();
+      await expectReadableFills(page, ['قارن الآن']);
+      await searchField(page).fill('ققققق');
+      await expect(page.getByRole('heading', { name: 'لا توجد نتائج' })).toBeVisible();
+      await expectReadableFills(page, ['مسح الفلاتر']);
+    });
+
+    test(`the comparison keeps «د.ع» with the amounts of its fee ranges, also on a narrow phone (${theme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      await page.setViewportSize({ width: 320, height: 720 });
+      await openCatalogueAsGuest(page);
+      for (const name of ['جامعة النخبة الأهلية', 'جامعة الغد الخاصة']) {
+        await searchField(page).fill(name);
+        await page.getByRole('listitem').filter({ has: card(page, name) }).getByRole('button', { name: /^أضف للمقارنة/ }).click();
+      }
+      await page.getByRole('button', { name: 'قارن الآن' }).click();
+      await expect(page.getByRole('heading', { name: 'مقارنة الجامعات' })).toBeVisible();
+      const fees = page.locator('.comparison-row').filter({ hasText: 'الأجور الدراسية' }).locator('.comparison-value__text');
+      await expect(fees).toHaveCount(2);
+      await expect(fees.first()).toContainText('د.ع');
+      expect(await currencyLineBreaks(fees)).toEqual([]);
+      await page.setViewportSize({ width: 390, height: 844 });
+      expect(await currencyLineBreaks(fees)).toEqual([]);
+      await screenshot(page, `catalogue-comparison-narrow-${theme}`);
+    });
+  }
 });
 
 test.describe('university details', () => {
@@ -308,6 +411,79 @@ test.describe('university details', () => {
     await expect(page.getByRole('button', { name: 'قدّم الآن' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'التسجيل مغلق' })).toHaveCount(0);
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a free shift reads مجاني, seats are counted, the bar names the university once the picture is gone (${theme})`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      const data = await seededCatalogue(request);
+      // A government university with a free morning shift in its first college, under the list's own name.
+      const university = data.find((u) => u.type === 'حكومية' && u.colleges[0]?.departments.some((d) => d.shifts.some((s) => s.annualFee === 0)))!;
+      expect(university).toBeTruthy();
+      const college = university.colleges[0];
+      const free = college.departments.flatMap((d) => d.shifts).find((s) => s.annualFee === 0)!;
+      const paid = college.departments.flatMap((d) => d.shifts).find((s) => s.annualFee > 0);
+
+      await openCatalogueAsGuest(page);
+      await openDetails(page, university.name);
+      const title = page.locator('.details-toolbar__title');
+      await expect(title).toBeHidden();
+      await page.getByRole('button', { name: new RegExp(college.name), expanded: false }).first().click();
+
+      const freeCard = page.locator(`[data-shift-id="${free.id}"]`);
+      await expect(freeCard).toBeVisible();
+      // Bring the free shift up under the bar, far enough for the picture to have collapsed.
+      await page.locator('.details-screen').evaluate((scroller, id) => {
+        const target = scroller.querySelector(`[data-shift-id="${id}"]`)!;
+        const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - 140;
+        scroller.scrollTop = Math.max(offset, 260);
+      }, free.id);
+      await expect(freeCard.locator('.catalogue-shift__fee')).toHaveText('مجاني');
+      await expect(freeCard.getByText('/ سنة')).toHaveCount(0);
+      if (free.availableSeats !== null) {
+        const seats = new Intl.PluralRules('ar').select(free.availableSeats);
+        const expected = { one: 'مقعد واحد', two: 'مقعدان', few: `${free.availableSeats} مقاعد`, many: `${free.availableSeats} مقعدًا` }[seats as 'one'] ?? `${free.availableSeats} مقعد`;
+        await expect(freeCard.getByText(expected, { exact: true })).toBeVisible();
+      }
+      if (paid) {
+        const paidCard = page.locator(`[data-shift-id="${paid.id}"]`);
+        await expect(paidCard.getByText('/ سنة')).toBeVisible();
+        await expect(paidCard.locator('.catalogue-shift__fee')).toContainText('د.ع');
+        expect(await currencyLineBreaks(paidCard.locator('.catalogue-shift__fee'))).toEqual([]);
+      }
+      // Scrolled past the picture, the pinned bar carries the name.
+      await expect(title).toBeVisible();
+      await expect(title).toHaveText(university.name);
+      await screenshot(page, `catalogue-details-free-shift-${theme}`);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test(`the apply button is readable, and a guest goes to sign-in through the heart and back (${theme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      await openCatalogueAsGuest(page);
+      await openDetails(page, flagship);
+      await page.locator('.catalogue-college__head').first().click();
+      const apply = page.getByRole('button', { name: 'قدّم الآن' }).first();
+      await apply.scrollIntoViewIfNeeded();
+      await expectReadableFills(page, ['قدّم الآن']);
+      await screenshot(page, `catalogue-details-apply-${theme}`);
+      await page.locator('.details-screen').evaluate((el) => el.scrollTo({ top: 0 }));
+
+      for (const way of ['المتابعة كضيف', 'رجوع'] as const) {
+        await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+        await expect(signInHeading(page)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
+        if (way === 'رجوع') {
+          await screenshot(page, `catalogue-sign-in-pushed-${theme}`);
+          expect(await touchTargetFaults(page)).toEqual([]);
+          await expectReadableFills(page, ['تسجيل الدخول']);
+        }
+        await page.getByRole('button', { name: way, exact: true }).click();
+        await expect(signInHeading(page)).toHaveCount(0);
+        await expect(page.getByRole('heading', { level: 1, name: flagship })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'قدّم الآن' }).first()).toBeVisible();
+      }
+    });
+  }
 });
 
 type Catalogue = {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import AxeBuilder from '@axe-core/playwright';
 import { barItem, openShellAsGuest, signInAsDemo, signInHeading } from './support/app';
 import { screenshot } from './support/screenshots';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import AxeBuilder from '@axe-core/playwright';
 import { barItem, demoStudent, openShellAsGuest, signInAsDemo, topRoute } from './support/app';
 import { resultCount } from './support/catalogue-steps';

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/settled';
 import AxeBuilder from '@axe-core/playwright';

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import AxeBuilder from '@axe-core/playwright';
 import { registerStudent } from './support/accounts';
 import { barItem, demoStudent, openShellAsGuest, signIn } from './support/app';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openUniversitiesTab } from './support/catalogue-steps';
 import { signIn } from './support/app';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { screenshot } from './support/screenshots';
 
 test.describe('root frame', () => {
@@ -14,6 +14,8 @@ test.describe('root frame', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false, locale: 'ar' });
     const page = await context.newPage();
     await page.goto('/');
+    // The frame is drawn by the script, after the page has loaded.
+    await expect(page.locator('.app-frame')).toBeVisible();
     const frame = await page.locator('.app-frame').boundingBox();
     expect(frame).not.toBeNull();
     expect(frame!.width).toBe(720);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { touchTargetFaults } from './support/touch-targets';
 
 // The checker itself, on small pages: it must report a control whose touch area is short, and

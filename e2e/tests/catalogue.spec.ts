@@ -148,7 +148,11 @@ test.describe('university list', () => {
     await openCatalogueAsGuest(page);
     const bar = page.getByRole('region', { name: 'المقارنة' });
     const names = ['جامعة بغداد', 'جامعة البصرة', 'جامعة الموصل'];
+    // Only the rows near the screen are drawn: the student scrolls back up to the first row, which
+    // the tap lower down may have taken out of reach.
+    const toTop = () => page.locator('.catalogue-body').evaluate((list) => list.scrollTo(0, 0));
     await page.getByRole('button', { name: `أضف للمقارنة: ${names[0]}` }).click();
+    await toTop();
     await page.getByRole('button', { name: `أضف للمقارنة: ${names[1]}` }).click();
     // the choice stays while the list changes under it
     await searchField(page).fill('الموصل');
@@ -157,6 +161,7 @@ test.describe('university list', () => {
     await expect(bar.locator('.catalogue-compare-slot__name')).toHaveText([names[1], names[2]]);
     await expect(page.getByRole('button', { name: `إزالة من المقارنة: ${names[2]}`, pressed: true })).toBeVisible();
     await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await toTop();
     await expect(page.getByRole('button', { name: `أضف للمقارنة: ${names[0]}`, pressed: false })).toBeVisible();
     await expect(page.getByRole('button', { name: `إزالة من المقارنة: ${names[1]}`, pressed: true })).toBeVisible();
 

@@ -79,7 +79,8 @@ describe('session flows against the reference backend', () => {
 
     await expect(run1.auth.login(demoPhone, demoPassword)).resolves.toBe(true);
     expect(stores.credentials.values.get(PreferenceKeys.authToken)).toBe(run1.auth.token);
-    await vi.waitFor(() => expect(run1.favorites.universityIds).toEqual(before));
+    // Fetched from the backend after the sign-in: a round trip, slow on a busy machine.
+    await vi.waitFor(() => expect(run1.favorites.universityIds).toEqual(before), { timeout: 10_000 });
 
     await run1.favorites.toggleUniversity(chosen.id, run1.auth.token);
     const after = await backendFavorites();

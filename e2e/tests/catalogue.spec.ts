@@ -584,7 +584,7 @@ test.describe('catalogue performance @timing', () => {
     expect(figures.medianAfterDebounceMs).toBeLessThan(250);
   });
 
-  test('2,000 universities: only cards near the viewport are drawn, in place, scrolling keeps its frames, typing stays prompt', async ({ page, request }) => {
+  test('2,000 universities: only cards near the viewport are drawn, in place, and reused while scrolling; typing stays prompt', async ({ page, request }) => {
     // Loads 2,000 universities and scrolls through them beside the rest of the suite.
     test.slow();
     const seeded = (await (await request.get('/api/v1/universities')).json()).data as Record<string, unknown>[];
@@ -651,9 +651,7 @@ test.describe('catalogue performance @timing', () => {
         }),
     );
     expect(replayed, 'a reused row plays its entrance').toBe(true);
-    // Generous: it reads 17 ms alone and 67 ms beside the rest of the suite on a loaded machine; the
-    // drawn-card counts prove the windowing, and `npm run bench` holds the budget.
-    expect(scroll.p95FrameMs).toBeLessThan(100);
+    // The frame times are reported only: catalogue-scroll.bench.mjs holds their budget.
     await expectRowsInPlace('scrolled on');
     await page.locator('.catalogue-body').evaluate((e) => e.scrollBy(0, -900));
     await expectRowsInPlace('scrolled back');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { barItem, openShellAsGuest, signInAsDemo } from './support/app';
 import { finiteAnimationsEnded } from './support/animations';
 import { screenshot } from './support/screenshots';

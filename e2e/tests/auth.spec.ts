@@ -261,7 +261,8 @@ test.describe('sign-up', () => {
       await page.keyboard.type(wrong);
       const dialog = page.getByRole('alertdialog');
       await expect(dialog.getByRole('heading', { name: 'رمز غير صحيح' })).toBeVisible();
-      await expect(dialog).toContainText('الرمز الذي أدخلته لا يطابق الرمز المرسل. تأكد منه أو اطلب رمزًا جديدًا.');
+      // The backend's own explanation.
+      await expect(dialog).toContainText('الرمز غير صحيح أو انتهت صلاحيته. تأكد منه أو اطلب رمزًا جديدًا.');
       await screenshot(page, `otp-wrong-code-message-${theme}`);
     });
   }

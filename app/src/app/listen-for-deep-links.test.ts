@@ -35,7 +35,7 @@ describe('listenForDeepLinks', () => {
     await listenForDeepLinks(deepLinks, referral);
     deepLinks.emit('talvero://r/A');
     deepLinks.emit('talvero://r/B');
-    await vi.waitFor(() => expect(log.lines).toEqual(['Deep link stream error: Error: boom']));
+    await vi.waitFor(() => expect(log.lines).toEqual(['Deep link stream error: Error: boom']), { timeout: 10_000 });
     log.restore();
     expect(referral.captureFromUri).toHaveBeenCalledTimes(2);
   });

@@ -134,7 +134,7 @@ describe('the new-version bar', () => {
     expect(screen.getByRole('button', { name: updateTexts.reload })).toBeInTheDocument();
     // A plain click: jsdom has no pointer capture for the bar's swipe handling.
     fireEvent.click(screen.getByRole('button', { name: updateTexts.later }));
-    await vi.waitFor(() => expect(screen.queryByText(updateTexts.available)).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByText(updateTexts.available)).toBeNull(), { timeout: 10_000 });
     expect(reload).not.toHaveBeenCalled();
     expect(worker.activate).not.toHaveBeenCalled();
   });

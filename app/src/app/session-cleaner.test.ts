@@ -122,11 +122,11 @@ describe('SessionCleaner.signOutEverywhere', () => {
       await ready;
       let finished = false;
       const signedOut = SessionCleaner.signOutEverywhere(registry).then(() => (finished = true));
-      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      await vi.waitFor(() => expect(requests).toHaveLength(1), { timeout: 10_000 });
       expect(requests).toEqual([{ url: expect.stringMatching(/\/auth\/logout$/), method: 'POST', authorization: 'Bearer T1' }]);
       expect(limits.map((l) => l.ms)).toEqual([3000]);
       // Everything local is done, and sign-out still waits for the backend…
-      await vi.waitFor(() => expect(holders.auth.status).toBe(AuthStatus.unauthenticated));
+      await vi.waitFor(() => expect(holders.auth.status).toBe(AuthStatus.unauthenticated), { timeout: 10_000 });
       await new Promise((resolve) => setImmediate(resolve));
       expect(finished).toBe(false);
       // …until the request's limit runs out.

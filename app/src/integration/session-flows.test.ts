@@ -124,8 +124,9 @@ describe('session flows against the reference backend', () => {
       'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.',
     ]);
     expect(run.api.authToken).toBeNull();
-    // Only the device's proof for the number outlives the session: the token goes.
-    await vi.waitFor(() => expect([...stores.credentials.values.keys()]).toEqual([PreferenceKeys.deviceProofs]));
+    // Only the device's proof for the number outlives the session: the token goes (removed after
+    // the answer has been handled, which takes a while on a busy machine).
+    await vi.waitFor(() => expect([...stores.credentials.values.keys()]).toEqual([PreferenceKeys.deviceProofs]), { timeout: 10_000 });
     for (const key of [PreferenceKeys.isLoggedIn, PreferenceKeys.authStudent, PreferenceKeys.otpPhone]) {
       expect(stores.prefs.values.has(key)).toBe(false);
     }

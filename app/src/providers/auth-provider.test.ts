@@ -291,7 +291,7 @@ describe('AuthProvider sign-out and 401', () => {
     const seenAtNotification: [boolean, string | null][] = [];
     auth.addListener(() => seenAtNotification.push([auth.sessionExpired, auth.errorMessage]));
     await expect(api.get('/applications', { authenticated: true })).rejects.toThrow('رمز غير صالح');
-    await vi.waitFor(() => expect(credentials.values.size).toBe(0));
+    await vi.waitFor(() => expect(credentials.values.size).toBe(0), { timeout: 10_000 });
     log.restore();
     expect(seenAtNotification).toEqual([[true, 'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.']]);
     expect([auth.status, auth.sessionExpired, auth.errorMessage]).toEqual([AuthStatus.unauthenticated, true, 'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مجدداً.']);

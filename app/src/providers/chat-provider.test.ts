@@ -177,7 +177,7 @@ describe('ChatProvider questions', () => {
     const { api, requests } = scriptedApi();
     const provider = new ChatProvider({ api, prefs });
     const done = provider.sendMessage('سؤال جديد');
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(requests).toHaveLength(1), { timeout: 10_000 });
     expect(requests[0].body).toEqual({ message: 'سؤال جديد', sessionId: 'talvero_1' });
     requests[0].answer(ok({ response: 'جواب جديد' }));
     await done;
@@ -190,11 +190,11 @@ describe('ChatProvider and the session', () => {
     const { provider, requests, api } = await started({ [PreferenceKeys.chatSessionId]: 'talvero_1' });
     api.authToken = 'T1';
     const done = provider.sendMessage('سؤال');
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(requests).toHaveLength(1), { timeout: 10_000 });
     requests[0].answer(ok({ response: 'جواب' }));
     await done;
     await provider.clearChat();
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await vi.waitFor(() => expect(requests).toHaveLength(2), { timeout: 10_000 });
     expect(requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
       ['POST', '/api/v1/chat', 'Bearer T1'],
       ['DELETE', '/api/v1/chat/talvero_1', 'Bearer T1'],

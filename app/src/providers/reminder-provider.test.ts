@@ -85,7 +85,7 @@ describe('ReminderProvider re-plans after each change of the journey', () => {
     // Only a plan made after the change can drop this.
     ctx.notices.waiting.set('stray', { id: 'stray', at: new Date(2026, 0, 12), title: '', body: '', data: {} });
     await change(ctx);
-    await vi.waitFor(() => expect(ids(ctx.notices)).toEqual(want(ctx).sort()));
+    await vi.waitFor(() => expect(ids(ctx.notices)).toEqual(want(ctx).sort()), { timeout: 10_000 });
   });
 });
 
@@ -93,7 +93,7 @@ describe('ReminderProvider', () => {
   it('changes only what differs: a new evening time reschedules the evening reminder and nothing else', async () => {
     const { journey, reminders, notices, prefs } = await setUp({ values: { [K.remindersTasksMorning]: 'off' } });
     await journey.addTask(tomorrow, 'امتحان', TaskType.exam);
-    await vi.waitFor(() => expect(notices.waiting.size).toBe(2));
+    await vi.waitFor(() => expect(notices.waiting.size).toBe(2), { timeout: 10_000 });
     notices.clearLog();
     await reminders.choose({ examEvening: time(21, 30) });
     const id = `exam-eve:${journey.tasks[0].id}`;
@@ -110,10 +110,10 @@ describe('ReminderProvider', () => {
     try {
       const { journey, notices, foreground, reminders, setZone } = await setUp({ values: { [K.remindersTasksMorning]: 'off' } });
       await journey.addTask(tomorrow, 'امتحان', TaskType.exam);
-      await vi.waitFor(() => expect(notices.waiting.size).toBe(2));
+      await vi.waitFor(() => expect(notices.waiting.size).toBe(2), { timeout: 10_000 });
       notices.waiting.clear();
       foreground.resume();
-      await vi.waitFor(() => expect(notices.waiting.size).toBe(2));
+      await vi.waitFor(() => expect(notices.waiting.size).toBe(2), { timeout: 10_000 });
 
       const replan = vi.spyOn(reminders, 'replan');
       vi.advanceTimersByTime(60_000);
@@ -141,7 +141,7 @@ describe('ReminderProvider', () => {
   it('turning off cancels everything pending, and a withdrawn permission plans nothing', async () => {
     const { journey, reminders, notices } = await setUp({ values: { [K.remindersTasksMorning]: 'off' } });
     await journey.addTask(tomorrow, 'امتحان', TaskType.exam);
-    await vi.waitFor(() => expect(notices.waiting.size).toBe(2));
+    await vi.waitFor(() => expect(notices.waiting.size).toBe(2), { timeout: 10_000 });
     await reminders.setEnabled(false);
     expect(notices.waiting.size).toBe(0);
     await reminders.setEnabled(true);

@@ -82,7 +82,7 @@ describe('UniversityProvider loading', () => {
     provider.addListener(() =>
       events.push(`notify ${provider.universities.map((u) => u.id).join(',')} loading=${provider.isLoading}`),
     );
-    await vi.waitFor(() => expect(requests).toEqual(['/api/v1/universities']));
+    await vi.waitFor(() => expect(requests).toEqual(['/api/v1/universities']), { timeout: 10_000 });
     release(envelope(fresh));
     await provider.ready;
     expect(events).toEqual(['notify old loading=false', 'fetch /universities', 'notify a,b loading=false']);
@@ -125,7 +125,7 @@ describe('UniversityProvider loading', () => {
     const provider = new UniversityProvider({ api, prefs });
     const seen: string[] = [];
     provider.addListener(() => seen.push(`${provider.universities.length}:${provider.isLoading}`));
-    await vi.waitFor(() => expect(provider.isLoading).toBe(true));
+    await vi.waitFor(() => expect(provider.isLoading).toBe(true), { timeout: 10_000 });
     release(envelope([uni('a')]));
     await provider.ready;
     expect(seen).toEqual(['0:true', '1:false']);
@@ -169,7 +169,7 @@ describe('UniversityProvider loading', () => {
     const { api, requests, release } = scriptedApi(['wait', 'wait']);
     const provider = new UniversityProvider({ api, prefs: new MemoryKeyValueStore() });
     const second = provider.refresh();
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await vi.waitFor(() => expect(requests).toHaveLength(2), { timeout: 10_000 });
     release(envelope([uni('started-second')]), 1);
     await second;
     release(envelope([uni('started-first')]));

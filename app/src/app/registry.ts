@@ -1,5 +1,6 @@
 import { StateRegistry, entry, type RegistryEntry } from '@/core/state/state-registry';
 import { favoritesBinding } from './favorites-binding';
+import { bindFitAverage } from './fit-average-binding';
 import { AuthProvider } from '@/providers/auth-provider';
 import { UniversityProvider } from '@/providers/university-provider';
 import { GuideProvider } from '@/providers/guide-provider';
@@ -20,7 +21,7 @@ import { ReminderProvider } from '@/providers/reminder-provider';
 export function registryEntries(): RegistryEntry[] {
   return [
     entry(AuthProvider, () => new AuthProvider()),
-    entry(UniversityProvider, () => new UniversityProvider()),
+    entry(UniversityProvider, (registry) => bindFitAverage(registry.get(AuthProvider), new UniversityProvider())),
     entry(GuideProvider, () => new GuideProvider()),
     entry(NewsProvider, () => new NewsProvider()),
     entry(FavoritesProvider, () => new FavoritesProvider()),

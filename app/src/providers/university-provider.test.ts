@@ -66,6 +66,12 @@ async function loaded(catalogue: Json[], prefs = new MemoryKeyValueStore()): Pro
   return provider;
 }
 
+/** The words of a query, folded again from scratch: a text of marks alone is the one empty word. */
+function plainWords(query: string): string[] {
+  const folded = arabicText.normalizeArabic(query);
+  return folded === '' ? [''] : folded.split(' ').filter((w) => w !== '');
+}
+
 const ids = (provider: UniversityProvider) => provider.filteredUniversities.map((u) => u.id);
 
 describe('UniversityProvider loading', () => {
@@ -245,7 +251,9 @@ describe('UniversityProvider search', () => {
     ['the English name only', 'of basrah', ['basra']],
     ['the governorate', 'اربيل', ['admin']],
     ['the description', 'عريقه', ['admin']],
-    ['a space where the text has a hyphen', 'علوم الادارة', []],
+    ['two words in either order, one across a hyphen', 'الادارة علوم', ['admin']],
+    ['two words in two fields', 'basrah البصرة', ['basra']],
+    ['a word that no field holds', 'جامعة الموصل', []],
     ['surrounding and repeated spaces', '  جامعة   البصرة ', ['basra']],
   ])('a query of %s', async (_label, query, expected) => {
     const provider = await loaded(catalogue);
@@ -276,7 +284,7 @@ describe('UniversityProvider search', () => {
     expect(ids(provider)).toEqual(['b']);
   });
 
-  it('keeps exactly the universities whose fields contain the folded query', async () => {
+  it('keeps exactly the universities whose fields hold every word of the folded query', async () => {
     const letter = fc.constantFrom('ا', 'أ', 'إ', 'ة', 'ه', 'ى', 'ي', 'ب', 'َ', 'ّ', 'ـ', ' ', '-', 'A', 'a', '٣', '3');
     const text = fc.string({ unit: letter, maxLength: 6 });
     const field = fc.option(text, { nil: undefined });
@@ -286,12 +294,12 @@ describe('UniversityProvider search', () => {
         const list = records.map((r, i) => uni(String(i), r));
         const provider = await loaded(list);
         provider.setSearchQuery(query);
-        const folded = arabicText.normalizeArabic(query);
+        const words = plainWords(query);
         const expected = provider.universities
           .filter(
             (u) =>
               query.trim() === '' ||
-              [u.name, u.nameEn, u.governorate, u.description].some((f) => arabicText.arabicContains(f, folded)),
+              words.every((w) => [u.name, u.nameEn, u.governorate, u.description].some((f) => arabicText.arabicContains(f, w))),
           )
           .map((u) => u.id);
         expect([...ids(provider)].sort()).toEqual([...expected].sort());
@@ -456,7 +464,12 @@ describe('UniversityProvider search through colleges and departments', () => {
     ['a college name before a department of an earlier college', 'طب', () => {}, ['named'], ['dental:dent', 'physics:sci/sci-0']],
     ['a department names its college', 'المدنيه', () => {}, [], ['dental:eng/eng-0']],
     ['hamza, harakat and ta marbuta folded in college names', 'كليه الاداره', () => {}, [], ['marked:adm']],
-    ['two names never match as one', 'الهندسه كليه', () => {}, [], []],
+    ['words in either order within one college name', 'الهندسه كليه', () => {}, [], ['dental:eng']],
+    ['a college and one of its departments', 'هندسة اجهزة', () => {}, [], ['dental:eng/eng-1']],
+    ['two words of one department', 'طب اسنان', () => {}, [], ['dental:dent']],
+    ['a university field and a college', 'بغداد طب', () => {}, ['named'], ['dental:dent', 'physics:sci/sci-0']],
+    ['a college and departments together name the college', 'المدنيه الطبيه', () => {}, [], ['dental:eng']],
+    ['words in two colleges find nothing', 'الهندسه الفم', () => {}, [], []],
     ['filters apply to both groups', 'طب', (p) => p.setTypeFilter('حكومية'), [], ['physics:sci/sci-0']],
     ['the sort orders both groups', 'طب', (p) => p.setSortOrder(UniversitySortOrder.ratingDesc), ['named'], ['physics:sci/sci-0', 'dental:dent']],
     ['an empty search has no second group', '', () => {}, all, []],
@@ -480,7 +493,7 @@ describe('UniversityProvider search through colleges and departments', () => {
     expect(second(provider)).toEqual(['dental:dent']);
   });
 
-  it('finds exactly the universities outside the first group with a college or department name holding the query', async () => {
+  it('finds exactly the universities outside the first group with one college holding the words their fields lack', async () => {
     const letter = fc.constantFrom('ا', 'أ', 'ة', 'ه', 'ب', 'َ', ' ', 'A', 'a');
     const text = fc.string({ unit: letter, maxLength: 5 });
     const record = fc.record({ name: text, colleges: fc.array(fc.record({ name: text, departments: fc.array(text, { maxLength: 2 }) }), { maxLength: 3 }) });
@@ -491,20 +504,23 @@ describe('UniversityProvider search through colleges and departments', () => {
         );
         const provider = await loaded(list);
         provider.setSearchQuery(query);
-        const folded = arabicText.normalizeArabic(query);
+        const words = plainWords(query);
         const first = new Set(ids(provider));
+        const has = (text: string | null, w: string) => arabicText.arabicContains(text, w);
         const expected =
-          query.trim() === '' || folded === ''
+          query.trim() === '' || words[0] === ''
             ? []
             : provider.universities.flatMap((u) => {
                 if (first.has(u.id)) return [];
-                const byName = u.colleges.find((c) => arabicText.arabicContains(c.name, folded));
+                const left = words.filter((w) => ![u.name, u.nameEn, u.governorate, u.description].some((f) => has(f, w)));
+                const byName = u.colleges.find((c) => left.every((w) => has(c.name, w)));
                 if (byName) return [`${u.id}:${byName.id}`];
                 for (const c of u.colleges) {
-                  const d = c.departments.find((x) => arabicText.arabicContains(x.name, folded));
+                  const d = c.departments.find((x) => left.every((w) => has(c.name, w) || has(x.name, w)));
                   if (d) return [`${u.id}:${c.id}/${d.id}`];
                 }
-                return [];
+                const spread = u.colleges.find((c) => left.every((w) => has(c.name, w) || c.departments.some((x) => has(x.name, w))));
+                return spread ? [`${u.id}:${spread.id}`] : [];
               });
         expect([...second(provider)].sort()).toEqual([...expected].sort());
       }),

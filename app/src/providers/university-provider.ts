@@ -94,6 +94,12 @@ export class UniversityProvider extends ChangeNotifier {
     return this.result.collegeMatches;
   }
 
+  /** Every university the list shows: those found by their own fields and those found through a college. */
+  get listedCount(): number {
+    const { universities, collegeMatches } = this.result;
+    return universities.length + collegeMatches.length;
+  }
+
   private get result(): SearchResult {
     this.cachedResult ??= this.search.search(this._filters);
     return this.cachedResult;
@@ -148,6 +154,15 @@ export class UniversityProvider extends ChangeNotifier {
   setMinAdmissionProbability(minAdmissionProbability: number): void { this.setFilters({ minAdmissionProbability }); }
   setSortOrder(sortOrder: UniversitySortOrder): void { this.setFilters({ sortOrder }); }
 
+  get fitAverage(): number | null { return this._filters.fitAverage; }
+
+  /** The average «الأنسب لمعدلي» orders by; without one (signed out) that order gives way to the default. */
+  setFitAverage(fitAverage: number | null): void {
+    if (fitAverage === this._filters.fitAverage) return;
+    const sortOrder = fitAverage === null && this._filters.sortOrder === UniversitySortOrder.averageFit ? UniversitySortOrder.nameAsc : this._filters.sortOrder;
+    this.setFilters({ fitAverage, sortOrder });
+  }
+
   toggleTag(tag: string): void {
     const selectedTags = new Set(this._filters.selectedTags);
     if (!selectedTags.delete(tag)) selectedTags.add(tag);
@@ -156,7 +171,7 @@ export class UniversityProvider extends ChangeNotifier {
 
   /** Every filter, the search text and the sort order back to their defaults; the catalogue stays. */
   clearFilters(): void {
-    this.setFilters(defaultUniversityFilters);
+    this.setFilters({ ...defaultUniversityFilters, fitAverage: this._filters.fitAverage });
   }
 
   refresh(): Promise<void> {

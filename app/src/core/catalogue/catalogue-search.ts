@@ -1,28 +1,46 @@
 import { normalizeArabic } from '@/core/utils/arabic-text';
 import type { University } from '@/models/university';
 import { CollegeSearchIndex, type CollegeMatch } from '@/models/college-search-index';
+import { averageFitRank } from './average-fit';
 import { allFilter, carriesAnyTag, UniversitySortOrder, type UniversityFilters } from './university-filters';
 
 /**
- * Search forms of one university's fields, in the order they are tried. An absent or empty field
- * is null: it matches nothing, not even a query that folds to nothing.
+ * Search form of one university's fields: each folded, joined by a line break (which folded text
+ * never holds, so no word spans two fields). An absent or empty field is left out; with none left
+ * the university is null: it matches nothing, not even a query that folds to nothing.
  */
-type FoldedFields = readonly [string | null, string | null, string | null, string | null];
-
-function fold(text: string | null): string | null {
-  return text === null || text.length === 0 ? null : normalizeArabic(text);
-}
+type FoldedFields = string | null;
 
 function foldFields(university: University): FoldedFields {
-  return [fold(university.name), fold(university.nameEn), fold(university.governorate), fold(university.description)];
+  const parts: string[] = [];
+  for (const text of [university.name, university.nameEn, university.governorate, university.description]) {
+    if (text !== null && text.length > 0) parts.push(normalizeArabic(text));
+  }
+  return parts.length === 0 ? null : parts.join('\n');
 }
 
-function matches(fields: FoldedFields, query: string): boolean {
-  for (const field of fields) {
-    if (field !== null && field.includes(query)) return true;
-  }
-  return false;
+/**
+ * The words of a search text, folded, each once. A text of marks alone folds to no word: it is
+ * then the empty word, which every present field holds (and no college is searched for it).
+ */
+export function searchWords(query: string): string[] {
+  const folded = normalizeArabic(query);
+  if (folded.length === 0) return [''];
+  return [...new Set(folded.split(' '))];
 }
+
+/** The words that none of the university's own fields holds; empty when they hold them all. */
+function wordsMissing(fields: FoldedFields, words: readonly string[]): readonly string[] {
+  if (fields === null) return words;
+  if (words.length === 1) return fields.includes(words[0]) ? noWords : words;
+  let missing: string[] | null = null;
+  for (const word of words) {
+    if (!fields.includes(word)) (missing ??= []).push(word);
+  }
+  return missing ?? noWords;
+}
+
+const noWords: readonly string[] = Object.freeze([]);
 
 /** Code-unit order, no locale collation. */
 function compareText(a: string, b: string): number {
@@ -52,6 +70,7 @@ export class CatalogueSearch {
   private featuredCache: University[] | null = null;
   private readonly tagCounts = new Map<string, number>();
   private readonly sortedCache = new Map<UniversitySortOrder, readonly number[]>();
+  private fitSorted: { readonly average: number; readonly positions: readonly number[] } | null = null;
 
   constructor(private readonly universities: readonly University[]) {}
 
@@ -98,14 +117,16 @@ export class CatalogueSearch {
    */
   search(f: UniversityFilters): SearchResult {
     const all = this.universities;
-    const query = f.searchQuery.trim().length > 0 ? normalizeArabic(f.searchQuery) : null;
-    const folded = query === null ? null : (this.foldedIndex ??= all.map(foldFields));
+    // A university is found when each word is in one of its fields, or, failing that, when the
+    // words its fields lack are all within one of its colleges.
+    const words = f.searchQuery.trim().length > 0 ? searchWords(f.searchQuery) : null;
+    const folded = words === null ? null : (this.foldedIndex ??= all.map(foldFields));
     // A query of marks alone folds to nothing: no college is found by nothing.
-    const colleges = query === null || query.length === 0 ? null : (this.collegeIndex ??= CollegeSearchIndex.build(all));
+    const colleges = words === null || words[0] === '' ? null : (this.collegeIndex ??= CollegeSearchIndex.build(all));
     const tags = f.selectedTags;
     const kept: University[] = [];
     const collegeMatches: CollegeMatch[] = [];
-    for (const i of this.sortedIndices(f.sortOrder)) {
+    for (const i of this.sortedIndices(f.sortOrder, f.fitAverage)) {
       const u = all[i];
       if (f.typeFilter !== allFilter && u.type !== f.typeFilter) continue;
       if (f.governorateFilter !== allFilter && u.governorate !== f.governorateFilter) continue;
@@ -117,18 +138,29 @@ export class CatalogueSearch {
         const probability = u.admissionProbability;
         if (probability === null || probability < f.minAdmissionProbability) continue;
       }
-      if (folded === null || matches(folded[i], query!)) {
+      const missing = folded === null ? noWords : wordsMissing(folded[i], words!);
+      if (missing.length === 0) {
         kept.push(u);
         continue;
       }
-      const hit = colleges?.find(i, query!);
+      const hit = colleges?.findAll(i, missing);
       if (hit) collegeMatches.push({ university: u, college: hit.college, department: hit.department });
     }
     return { universities: kept, collegeMatches };
   }
 
   /** Positions in the catalogue in the order's sequence; sorted once per order. */
-  private sortedIndices(order: UniversitySortOrder): readonly number[] {
+  private sortedIndices(order: UniversitySortOrder, average: number | null): readonly number[] {
+    if (order === UniversitySortOrder.averageFit) {
+      // Without an average there is nothing to fit: the default order.
+      if (average === null) return this.sortedIndices(UniversitySortOrder.nameAsc, null);
+      if (this.fitSorted?.average !== average) {
+        const ranks = this.universities.map((u) => averageFitRank(u, average));
+        const positions = this.universities.map((_, i) => i).sort((a, b) => ranks[a] - ranks[b]);
+        this.fitSorted = { average, positions };
+      }
+      return this.fitSorted.positions;
+    }
     let sorted = this.sortedCache.get(order);
     if (sorted === undefined) {
       sorted = sortedPositions(this.universities, order);

@@ -1,7 +1,7 @@
 import type { University } from '@/models/university';
 import { defineEnum } from '@/core/utils/define-enum';
 
-export type UniversitySortOrderName = 'nameAsc' | 'nameDesc' | 'ratingDesc' | 'discountDesc' | 'probabilityDesc';
+export type UniversitySortOrderName = 'nameAsc' | 'nameDesc' | 'ratingDesc' | 'discountDesc' | 'probabilityDesc' | 'averageFit';
 
 export class UniversitySortOrder {
   static readonly nameAsc = new UniversitySortOrder('nameAsc', 0, 'الاسم أ-ي');
@@ -9,6 +9,8 @@ export class UniversitySortOrder {
   static readonly ratingDesc = new UniversitySortOrder('ratingDesc', 2, 'الأعلى تقييماً');
   static readonly discountDesc = new UniversitySortOrder('discountDesc', 3, 'الأعلى خصماً');
   static readonly probabilityDesc = new UniversitySortOrder('probabilityDesc', 4, 'الأعلى قبولاً');
+  /** Shifts the student's average reaches first, nearest minimum first; offered only with an average. */
+  static readonly averageFit = new UniversitySortOrder('averageFit', 5, 'الأنسب لمعدلي');
 
   private static readonly members = defineEnum(UniversitySortOrder);
   static readonly values = UniversitySortOrder.members.values;
@@ -22,6 +24,12 @@ export class UniversitySortOrder {
   toString(): string {
     return this.name;
   }
+
+  /** The orders the sort controls offer: «الأنسب لمعدلي» only when there is an average to fit. */
+  static offered(hasAverage: boolean): readonly UniversitySortOrder[] {
+    return hasAverage ? UniversitySortOrder.values : UniversitySortOrder.withoutAverage;
+  }
+  private static readonly withoutAverage = Object.freeze(UniversitySortOrder.values.filter((o) => o.name !== 'averageFit'));
 
   /** The member named `name`; anything else gives `nameAsc`. */
   static fromName(name: string | null | undefined): UniversitySortOrder {
@@ -43,6 +51,8 @@ export interface UniversityFilters {
   readonly minRating: number;
   readonly minAdmissionProbability: number;
   readonly sortOrder: UniversitySortOrder;
+  /** The signed-in student's average, which «الأنسب لمعدلي» orders by; not a filter, never cleared with them. */
+  readonly fitAverage: number | null;
 }
 
 export const defaultUniversityFilters: UniversityFilters = Object.freeze({
@@ -55,6 +65,7 @@ export const defaultUniversityFilters: UniversityFilters = Object.freeze({
   minRating: 0,
   minAdmissionProbability: 0,
   sortOrder: UniversitySortOrder.nameAsc,
+  fitAverage: null,
 });
 
 /** How many filters differ from their defaults; the search text never counts, a non-default sort order does. */

@@ -6,6 +6,9 @@ import { MemoryClipboard } from '@/core/platform/clipboard';
 import { MemoryShareSheet } from '@/core/platform/share-sheet';
 import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { AdmissionProvider } from '@/providers/admission-provider';
+import { AuthProvider } from '@/providers/auth-provider';
+import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
+import { MemoryCredentialStore } from '@/core/platform/credential-store';
 import { AdmissionCalculatorScreen } from './admission-calculator-screen';
 import { averageRangeMessage } from './average-input';
 
@@ -33,9 +36,9 @@ function backend(answer: (path: string) => unknown = () => envelope([channel(1)]
   return { api, paths };
 }
 
-function renderScreen(api: ApiService, props: Parameters<typeof AdmissionCalculatorScreen>[0] = {}) {
+function renderScreen(api: ApiService, props: Parameters<typeof AdmissionCalculatorScreen>[0] = {}, auth = new AuthProvider({ api, prefs: new MemoryKeyValueStore(), credentials: new MemoryCredentialStore() })) {
   const admission = new AdmissionProvider({ api });
-  const registry = new StateRegistry([entry(AdmissionProvider, () => admission)]);
+  const registry = new StateRegistry([entry(AdmissionProvider, () => admission), entry(AuthProvider, () => auth)]);
   render(
     <RegistryProvider registry={registry}>
       <NavigationHost initial={<AdmissionCalculatorScreen {...props} />} backButton={null} />
@@ -52,6 +55,26 @@ const submit = async () => {
 };
 
 afterEach(cleanup);
+
+describe('a signed-in student', () => {
+  it.each([
+    [{ average: 87.25, branch: 'أحيائي' }, '87.25', 'علمي'],
+    [{ average: 90, branch: 'أدبي' }, '90', 'أدبي'],
+    [{ average: null, branch: null }, '', 'علمي'],
+  ])('with %o finds the form filled with %s and «%s»', async (profile, averageText, branch) => {
+    const { api } = backend();
+    const prefs = new MemoryKeyValueStore();
+    const credentials = new MemoryCredentialStore();
+    await prefs.setBool('is_logged_in', true);
+    await credentials.write('auth_token', 'token-1');
+    await prefs.setString('auth_student', JSON.stringify({ id: '7', phone: '07700000000', ...profile }));
+    const auth = new AuthProvider({ api, prefs, credentials, notifications: { syncTokenWithBackend: async () => {} } });
+    await auth.ready;
+    renderScreen(api, {}, auth);
+    expect(field()).toHaveValue(averageText);
+    expect(screen.getByRole('button', { name: branch })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
 
 describe('average field and submit', () => {
   it.each([

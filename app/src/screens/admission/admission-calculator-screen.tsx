@@ -10,6 +10,9 @@ import { HeroHeader } from '@/core/widgets/hero-header';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import { iconProps } from '@/core/widgets/icon';
 import { AdmissionProvider } from '@/providers/admission-provider';
+import { AuthProvider } from '@/providers/auth-provider';
+import { calculatorBranchFor } from '@/core/admission/calculator-branch';
+import { averageText as shownAverage } from '@/core/catalogue/average-fit';
 import { averageRangeMessage, parseAverage } from './average-input';
 import { AdmissionForm, type Branch, type Gender } from './admission-form';
 import { AdmissionResults } from './admission-results';
@@ -32,8 +35,10 @@ export function AdmissionCalculatorScreen({ shareDevices }: AdmissionCalculatorS
   const route = useRoute();
   const isShown = useIsShown();
   const scroller = useRef<HTMLDivElement>(null);
-  const [averageText, setAverageText] = useState('');
-  const [branch, setBranch] = useState<Branch>('علمي');
+  // A signed-in student's own average and branch fill the form; the student may still change them.
+  const student = useProvider(AuthProvider).student;
+  const [averageText, setAverageText] = useState(() => (student?.average != null ? shownAverage(student.average) : ''));
+  const [branch, setBranch] = useState<Branch>(() => calculatorBranchFor(student?.branch ?? null));
   const [gender, setGender] = useState<Gender>('ذكر');
   const [validation, setValidation] = useState<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);

@@ -3,12 +3,13 @@ import SearchIcon from '@material-symbols/svg-400/rounded/search.svg?react';
 import { ChipRow } from '@/core/widgets/chip-row';
 import { PaperCard } from '@/core/widgets/paper-card';
 import { PillButton } from '@/core/widgets/pill-button';
+import { calculatorBranches, type CalculatorBranch } from '@/core/admission/calculator-branch';
 import { filterAverageText } from './average-input';
 import './admission-form.css';
 
-export const branches = ['علمي', 'أدبي', 'فنون'] as const;
+export const branches = calculatorBranches;
 export const genders = ['ذكر', 'أنثى'] as const;
-export type Branch = (typeof branches)[number];
+export type Branch = CalculatorBranch;
 export type Gender = (typeof genders)[number];
 
 export const submitLabel = 'عرض نتائج zuvir';

@@ -30,6 +30,7 @@ export function collegeIcon(icon: string | null): IconComponent {
 interface ShiftContext {
   university: University;
   studentTags: readonly string[];
+  studentAverage: number | null;
   onApply: (shift: Shift) => void;
 }
 
@@ -54,6 +55,7 @@ function DepartmentCard({ department, context }: { department: Department; conte
             key={shift.id}
             shift={shift}
             studentTags={context.studentTags}
+            studentAverage={context.studentAverage}
             applyState={applyStateFor(context.university, department, shift)}
             onApply={context.onApply}
           />

@@ -78,7 +78,8 @@ describe('university list with the college and department group', () => {
     vi.useFakeTimers();
     await renderList();
     await search('طب');
-    expect(screen.getByTestId('result-count')).toHaveTextContent('جامعة واحدة');
+    // Both groups count: one found by its name, two through a college or department.
+    expect(screen.getByTestId('result-count')).toHaveTextContent('3 جامعات');
     expect(rows()).toEqual([
       'جامعة الطب الحديث',
       '# في الكليات والأقسام (جامعتان)',
@@ -93,7 +94,7 @@ describe('university list with the college and department group', () => {
     vi.useFakeTimers();
     await renderList();
     await search('الاسنان');
-    expect(screen.getByTestId('result-count')).toHaveTextContent('0 جامعة');
+    expect(screen.getByTestId('result-count')).toHaveTextContent('جامعة واحدة');
     expect(screen.queryByRole('heading', { name: 'لا توجد نتائج' })).toBeNull();
     expect(screen.getByText('لا يطابق البحث اسم جامعة')).toBeInTheDocument();
     expect(rows()).toEqual(['# في الكليات والأقسام (جامعة واحدة)', 'جامعة الرافدين، كلية طب الأسنان']);

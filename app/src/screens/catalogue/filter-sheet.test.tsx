@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { UniversityProvider, UniversitySortOrder } from '@/providers/university-provider';
 import { FilterSheet } from './filter-sheet';
 import { SortSheetRows } from './sort-sheet';
@@ -91,12 +91,24 @@ describe('sort sheet rows', () => {
     const onChosen = vi.fn();
     render(withHolders([[UniversityProvider, provider]], <SortSheetRows onChosen={onChosen} />));
     const rows = screen.getAllByRole('radio');
-    expect(rows.map((row) => row.textContent)).toEqual(UniversitySortOrder.values.map((o) => o.label));
+    // Without a student's average there is nothing to fit.
+    expect(rows.map((row) => row.textContent)).toEqual(['الاسم أ-ي', 'الاسم ي-أ', 'الأعلى تقييماً', 'الأعلى خصماً', 'الأعلى قبولاً']);
     expect(screen.getByRole('radio', { name: 'الاسم أ-ي' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('radio', { name: 'الأعلى قبولاً' }));
     expect(provider.sortOrder).toBe(UniversitySortOrder.probabilityDesc);
     expect(provider.activeFilterCount).toBe(1);
     expect(onChosen).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('radio', { name: 'الأعلى قبولاً' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('offers «الأنسب لمعدلي» while there is an average, and gives it up when the average goes', async () => {
+    const provider = await loadedCatalogue(catalogue);
+    provider.setFitAverage(88);
+    render(withHolders([[UniversityProvider, provider]], <SortSheetRows onChosen={() => {}} />));
+    fireEvent.click(screen.getByRole('radio', { name: 'الأنسب لمعدلي' }));
+    expect(provider.sortOrder).toBe(UniversitySortOrder.averageFit);
+    act(() => provider.setFitAverage(null));
+    expect(provider.sortOrder).toBe(UniversitySortOrder.nameAsc);
+    expect(screen.queryByRole('radio', { name: 'الأنسب لمعدلي' })).toBeNull();
   });
 });

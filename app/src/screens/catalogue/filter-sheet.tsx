@@ -46,7 +46,7 @@ function ClearAllAction() {
 
 function ShowResultsButton({ onClose }: { onClose: () => void }) {
   const catalogue = useProvider(UniversityProvider);
-  return <PillButton label={showResultsLabel(catalogue.filteredUniversities.length)} expanded onPressed={onClose} />;
+  return <PillButton label={showResultsLabel(catalogue.listedCount)} expanded onPressed={onClose} />;
 }
 
 /** Every control of the filter sheet; each change goes to the catalogue at once, so the list behind follows live. */
@@ -58,7 +58,7 @@ export function FilterSections() {
     <>
       <Section title="الترتيب">
         <ChipRow
-          items={UniversitySortOrder.values}
+          items={UniversitySortOrder.offered(catalogue.fitAverage !== null)}
           selected={catalogue.sortOrder}
           labelOf={(order) => order.label}
           onSelected={(order) => catalogue.setSortOrder(order)}

@@ -17,13 +17,15 @@ export interface ShiftCardProps {
   shift: Shift;
   /** The signed-in student's tags; empty for a visitor. */
   studentTags: readonly string[];
+  /** The signed-in student's average; null for a visitor or a student without one. */
+  studentAverage?: number | null;
   applyState: ApplyState;
   onApply: (shift: Shift) => void;
 }
 
 /** One study shift: fee (struck through when a discount applies), minimum average, seats, discount, apply. */
-export function ShiftCard({ shift, studentTags, applyState, onApply }: ShiftCardProps) {
-  const price = shiftPriceView(shift, studentTags);
+export function ShiftCard({ shift, studentTags, studentAverage = null, applyState, onApply }: ShiftCardProps) {
+  const price = shiftPriceView(shift, studentTags, studentAverage);
   const evening = shift.type === ShiftType.evening;
   const TypeIcon = evening ? MoonIcon : SunIcon;
   return (
@@ -57,6 +59,11 @@ export function ShiftCard({ shift, studentTags, applyState, onApply }: ShiftCard
           <span className="catalogue-shift__fact">
             <SeatsIcon {...iconProps(14)} />
             {price.seats}
+          </span>
+        ) : null}
+        {price.fit !== null ? (
+          <span data-testid="average-fit">
+            <StatusBadge label={price.fit.text} color={price.fit.enough ? 'var(--color-success)' : 'var(--color-error)'} />
           </span>
         ) : null}
       </div>

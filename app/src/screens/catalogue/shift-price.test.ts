@@ -32,7 +32,8 @@ describe('shiftPriceView', () => {
       discountedFee: '1,500,000\u00A0د.ع',
       perYear: true,
       discountBadge: 'خصم الطلبة المتفوقين 25%',
-      minimum: 'الحد الأدنى: 72%',
+      minimum: 'الحد الأدنى: 72.9%',
+      fit: null,
       seats: '40 مقعدًا',
     });
   });

@@ -2,6 +2,7 @@ import type { Department, University } from '@/models/university';
 import type { Shift } from '@/models/shift';
 import { feeText, formatMoney, isFreeFee } from '@/core/utils/money';
 import { countedNoun, nouns } from '@/core/utils/counted-noun';
+import { averageFit, averageFitText, averageText } from '@/core/catalogue/average-fit';
 
 export interface ShiftPriceView {
   /** The annual fee with «د.ع», or «مجاني»; the bare amount (struck through) when a discounted fee follows. */
@@ -12,13 +13,20 @@ export interface ShiftPriceView {
   readonly perYear: boolean;
   /** "title 25%" of the best discount, or null. */
   readonly discountBadge: string | null;
+  /** The minimum average as it is, with its decimal when it has one. */
   readonly minimum: string;
+  /** «معدلك يكفي» or «ينقصك 1.3» against the student's average; null without one. */
+  readonly fit: { readonly text: string; readonly enough: boolean } | null;
   /** «40 مقعدًا», «مقعدان» …, or null when the seats are not given. */
   readonly seats: string | null;
 }
 
-/** What a shift card shows for a student with these tags (empty when nobody is signed in). */
-export function shiftPriceView(shift: Shift, studentTags: readonly string[]): ShiftPriceView {
+/**
+ * What a shift card shows for a student with these tags (empty when nobody is signed in) and this
+ * average (null when there is none).
+ */
+export function shiftPriceView(shift: Shift, studentTags: readonly string[], studentAverage: number | null = null): ShiftPriceView {
+  const fit = studentAverage === null ? null : averageFit(studentAverage, shift.minimumAverage);
   const best = shift.bestDiscountFor(studentTags);
   // A free shift has nothing to take a discount off: its row reads «مجاني» alone.
   const discounted = isFreeFee(shift.annualFee) ? null : shift.discountedFeeFor(studentTags);
@@ -28,8 +36,9 @@ export function shiftPriceView(shift: Shift, studentTags: readonly string[]): Sh
     discountedFee: discounted === null ? null : feeText(discounted),
     perYear: !isFreeFee(payable),
     discountBadge: best === null ? null : `${best.title} ${best.percentage}%`,
-    // truncated, not rounded: 72.9 reads 72
-    minimum: `الحد الأدنى: ${Math.trunc(shift.minimumAverage)}%`,
+    // Never cut: a student with 87.0 must not read a minimum of 87.2 as 87.
+    minimum: `الحد الأدنى: ${averageText(shift.minimumAverage)}%`,
+    fit: fit === null ? null : { text: averageFitText(fit), enough: fit.enough },
     seats: shift.availableSeats === null ? null : countedNoun(shift.availableSeats, nouns.seat),
   };
 }

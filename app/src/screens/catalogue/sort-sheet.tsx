@@ -15,7 +15,7 @@ export function SortSheetRows({ onChosen }: { onChosen: () => void }) {
   const catalogue = useProvider(UniversityProvider);
   return (
     <div className="catalogue-sort-rows" role="radiogroup" aria-label="الترتيب">
-      {UniversitySortOrder.values.map((order) => {
+      {UniversitySortOrder.offered(catalogue.fitAverage !== null).map((order) => {
         const current = order === catalogue.sortOrder;
         return (
           <button

@@ -62,7 +62,7 @@ async function renderDetails({ signedIn, referral, expandedCollegeId }: { signed
   if (signedIn) {
     await prefs.setBool('is_logged_in', true);
     await credentials.write('auth_token', 'token-1');
-    await prefs.setString('auth_student', JSON.stringify({ id: '7', phone: '07700000000', tags: [topStudent] }));
+    await prefs.setString('auth_student', JSON.stringify({ id: '7', phone: '07700000000', tags: [topStudent], average: 72.8 }));
   }
   if (referral) await prefs.setString('referral_slug_v1', referral);
   const auth = new AuthProvider({ api, prefs, credentials, notifications: { syncTokenWithBackend: async () => {} } });
@@ -110,14 +110,16 @@ describe('university details', () => {
     expect(head('كلية الطب')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  it('draws the shifts: tags, truncated minimum, closed badge, apply buttons by department', async () => {
+  it('draws the shifts: tags, the minimum as it is, closed badge, apply buttons by department', async () => {
     await renderDetails({ signedIn: false });
     fireEvent.click(head('كلية الهندسة'));
     expect(screen.getByText('علمي، أدبي')).toBeInTheDocument();
     expect(screen.getByText('5 سنوات')).toBeInTheDocument();
     const open = within(shiftCard('s-open'));
-    expect(open.getByText('الحد الأدنى: 72%')).toBeInTheDocument();
+    expect(open.getByText('الحد الأدنى: 72.9%')).toBeInTheDocument();
     expect(open.getByText('30 مقعدًا')).toBeInTheDocument();
+    // a visitor has no average to weigh against the minimum
+    expect(screen.queryByTestId('average-fit')).toBeNull();
     // a visitor has no tags: the tagged discount does not apply
     expect(open.getByText('2,000,000 د.ع')).toBeInTheDocument();
     expect(open.getByText('/ سنة')).toBeInTheDocument();
@@ -140,6 +142,8 @@ describe('university details', () => {
     expect(open.getByText('2,000,000').tagName).toBe('S');
     expect(open.getByText('1,500,000 د.ع')).toBeInTheDocument();
     expect(open.getByText('خصم الطلبة المتفوقين 25%')).toBeInTheDocument();
+    expect(open.getByTestId('average-fit')).toHaveTextContent('ينقصك 0.1');
+    expect(within(shiftCard('s-free')).getByTestId('average-fit')).toHaveTextContent('معدلك يكفي');
     await act(async () => fireEvent.click(open.getByRole('button', { name: 'قدّم الآن' })));
     expect(urlOpener.opened).toHaveLength(1);
     const url = new URL(urlOpener.opened[0]);

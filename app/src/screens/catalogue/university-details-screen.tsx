@@ -89,6 +89,7 @@ export function UniversityDetailsScreen({ university, expandedCollegeId, reveale
   );
 
   const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
+  const studentAverage = auth.status === AuthStatus.authenticated ? (auth.student?.average ?? null) : null;
   const openSignIn = () => void openRoute(navigator, 'signIn');
   const apply = (shift: Shift) =>
     void openApplyForm({
@@ -153,6 +154,7 @@ export function UniversityDetailsScreen({ university, expandedCollegeId, reveale
                 college={college}
                 university={university}
                 studentTags={studentTags}
+                studentAverage={studentAverage}
                 onApply={apply}
                 expanded={expandedId === college.id}
                 onToggle={() => setExpandedId((current) => (current === college.id ? null : college.id))}

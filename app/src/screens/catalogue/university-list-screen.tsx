@@ -90,8 +90,8 @@ export function UniversityListScreen() {
         <ActiveFilterRow />
         <div className="catalogue-result-row">
           <span className="catalogue-result-row__count type-labelLg" aria-live="polite" data-testid="result-count">
-            {/* Nothing to count before the list has loaded, or when it could not. */}
-            {body === 'loading' || body === 'error' ? '' : countedNoun(results.length, nouns.university)}
+            {/* Nothing to count before the list has loaded, when it could not, or above the empty state. */}
+            {body === 'list' ? countedNoun(catalogue.listedCount, nouns.university) : ''}
           </span>
           <button type="button" className="catalogue-sort-button type-labelLg" aria-haspopup="dialog" onClick={() => setSheet('sort')}>
             <span>{catalogue.sortOrder.label}</span>

@@ -246,6 +246,9 @@ describe('AuthProvider profile and phone check', () => {
     expect(seen[1].body).toBe('{"phone":"0770","average":90,"governorate":null}');
     expect(auth.errorMessage).toBe('تعذر تحديث الملف الشخصي.');
     expect(auth.status).toBe(AuthStatus.authenticated);
+    replies.set('PUT /students/me', ok(studentJson));
+    await auth.updateProfile('0770', null, 'بابل', { branch: 'أدبي', password: 'secret-77' });
+    expect(seen[2].body).toBe('{"phone":"0770","governorate":"بابل","branch":"أدبي","password":"secret-77"}');
   });
 
   it('does nothing to update a profile while signed out', async () => {

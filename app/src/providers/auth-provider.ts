@@ -293,12 +293,23 @@ export class AuthProvider extends ChangeNotifier {
     }, AuthMessages.completeProfileFallback);
   }
 
-  async updateProfile(phone: string, average: number | null, governorate: string | null): Promise<boolean> {
+  /**
+   * Saves the profile. `changes` adds what the profile screen and the new-password sheet also
+   * change: the branch (null clears it) and a new password; a key left out is sent as nothing.
+   */
+  async updateProfile(
+    phone: string,
+    average: number | null,
+    governorate: string | null,
+    changes: { branch?: string | null; password?: string } = {},
+  ): Promise<boolean> {
     if (this._student == null) return false;
     return this.runAuthCall(async () => {
       const body: Record<string, unknown> = { phone };
       if (average != null) body.average = average;
       body.governorate = governorate ?? null;
+      if (changes.branch !== undefined) body.branch = changes.branch;
+      if (changes.password !== undefined) body.password = changes.password;
       const data = await this.api.put('/students/me', body);
       if (data == null) throw new ApiException(AuthMessages.updateProfileEmpty);
       this._student = Student.fromJson(data);

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import VisibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import VisibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 import { FormField } from '@/core/widgets/form-field';
@@ -41,39 +41,5 @@ export function PasswordField({ label, icon, value, onChange, autoComplete, name
         </button>
       }
     />
-  );
-}
-
-export interface ChoiceFieldProps {
-  label: string;
-  hint: string;
-  options: readonly string[];
-  value: string | null;
-  onChange: (value: string | null) => void;
-}
-
-/** A drop-down list; the platform's own picker opens on a phone. The hint stands for "none chosen". */
-export function ChoiceField({ label, hint, options, value, onChange }: ChoiceFieldProps) {
-  const id = useId();
-  return (
-    <div className="form-field text-field">
-      <label className="text-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <select
-        id={id}
-        className="auth-field__select"
-        data-empty={value == null}
-        value={value ?? ''}
-        onChange={(event) => onChange(event.target.value === '' ? null : event.target.value)}
-      >
-        <option value="">{hint}</option>
-        {options.map((option) => (
-          <option key={option} value={option}>
-            {option}
-          </option>
-        ))}
-      </select>
-    </div>
   );
 }

@@ -3,28 +3,8 @@ import { parseAverage } from '@/core/utils/average-text';
 // The average reader lives in core so that the profile screen reads averages the same way.
 export { parseAverage };
 
-/** Provinces offered by the sign-up screen, in the order shown. */
-export const governorates: readonly string[] = Object.freeze([
-  'بغداد',
-  'صلاح الدين',
-  'نينوى',
-  'البصرة',
-  'أربيل',
-  'النجف',
-  'الأنبار',
-  'الديوانية',
-  'كربلاء',
-  'ميسان',
-  'المثنى',
-  'بابل',
-  'واسط',
-  'ذي قار',
-  'ديالى',
-  'كركوك',
-]);
-
-/** Study branches, in the order shown. */
-export const branches: readonly string[] = Object.freeze(['علمي', 'أحيائي', 'أدبي', 'تطبيقي']);
+// The sign-up and profile screens offer the same provinces and branches.
+export { branches, governorates } from '@/models/student-choices';
 
 export const SignUpMessages = {
   missingFields: 'الرجاء تعبئة جميع الحقول المطلوبة',

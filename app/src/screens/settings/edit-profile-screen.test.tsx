@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthProvider } from '@/providers/auth-provider';
 import { fakeBackendServer, ok, type Reply } from '@/test-support/fake-backend';
@@ -41,18 +41,32 @@ describe('profile screen', { timeout: 20_000 }, () => {
     expect(field('الاسم')).toBeDisabled();
     expect(field('رقم الهاتف')).toHaveValue('07701234567');
     expect(field('رقم الهاتف')).toHaveAttribute('dir', 'ltr');
-    expect(field('المعدل (Average)')).toHaveValue('90.0');
-    expect(field('المحافظة (Governorate)')).toHaveValue('بغداد');
+    expect(field('المعدل')).toHaveValue('90.0');
+    // The same lists as sign-up, in plain Arabic labels.
+    expect(field('المحافظة')).toHaveValue('بغداد');
+    expect(field('المحافظة').tagName).toBe('SELECT');
+    expect(field('الفرع')).toHaveValue('علمي');
+    expect(within(field('الفرع')).getAllByRole('option').map((o) => o.textContent)).toEqual(['اختر الفرع...', 'علمي', 'أحيائي', 'أدبي', 'تطبيقي']);
   });
 
   it('with the phone unchanged it saves without a code and closes', async () => {
     const { user, isClosed } = await openProfile();
     backend.replies.push(ok({ ...savedStudent, governorate: 'البصرة' }));
-    await replaceText(user, 'المحافظة (Governorate)', ' البصرة ');
+    await user.selectOptions(field('المحافظة'), 'البصرة');
     await user.click(saveButton());
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(backend.events).toEqual(['PUT /students/me']);
     expect(putBodies()).toEqual([{ phone: '07701234567', average: 90, governorate: 'البصرة' }]);
+  });
+
+  it('sends a branch only when it changed', async () => {
+    const { auth, user, isClosed } = await openProfile();
+    backend.replies.push(ok({ ...savedStudent, branch: 'أدبي' }));
+    await user.selectOptions(field('الفرع'), 'أدبي');
+    await user.click(saveButton());
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(putBodies()).toEqual([{ phone: '07701234567', average: 90, governorate: 'بغداد', branch: 'أدبي' }]);
+    expect(auth.student?.branch).toBe('أدبي');
   });
 
   it.each([
@@ -61,7 +75,7 @@ describe('profile screen', { timeout: 20_000 }, () => {
   ])('an average %s is read like sign-up reads it', async (_, typed, sent) => {
     const { user, isClosed } = await openProfile();
     backend.replies.push(ok(savedStudent));
-    await replaceText(user, 'المعدل (Average)', typed);
+    await replaceText(user, 'المعدل', typed);
     await user.click(saveButton());
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(putBodies()).toEqual([sent]);
@@ -74,7 +88,7 @@ describe('profile screen', { timeout: 20_000 }, () => {
   ])('refuses the average %s with the backend message before anything is sent', async (typed, text) => {
     const { user, isClosed } = await openProfile();
     await replaceText(user, 'رقم الهاتف', newPhone);
-    await replaceText(user, 'المعدل (Average)', typed);
+    await replaceText(user, 'المعدل', typed);
     await user.click(saveButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(backend.events).toEqual([]);
@@ -99,6 +113,30 @@ describe('profile screen', { timeout: 20_000 }, () => {
     expect(isClosed()).toBe(false);
   });
 
+  it('the code dialog offers a new code once its countdown has run out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { user } = await openProfile();
+      backend.replies.push(ok({ sent: true }), ok({ sent: true }));
+      await replaceText(user, 'رقم الهاتف', newPhone);
+      await user.click(saveButton());
+      const dialog = await screen.findByRole('dialog');
+      const resend = within(dialog).getByRole('button', { name: 'إعادة إرسال الرمز' });
+      expect(resend).toBeDisabled();
+      expect(within(dialog).getByRole('timer')).toHaveTextContent('01:59');
+      await act(async () => {
+        vi.advanceTimersByTime(120_000);
+      });
+      expect(within(dialog).getByRole('timer')).toHaveTextContent('00:00');
+      await user.click(resend);
+      expect(await within(dialog).findByText('تم إرسال رمز جديد إلى هاتفك.')).toBeInTheDocument();
+      expect(within(dialog).getByRole('timer')).toHaveTextContent('01:59');
+      expect(backend.events).toEqual(['POST /auth/send-otp', 'POST /auth/send-otp']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refused code request shows its message and opens no dialog', async () => {
     const { user } = await openProfile();
     backend.replies.push(failure(400, 'رقم الهاتف غير صالح. استخدم الصيغة 07XXXXXXXXX.'));
@@ -112,7 +150,7 @@ describe('profile screen', { timeout: 20_000 }, () => {
     const { auth, user, isClosed } = await openProfile();
     backend.replies.push(ok({ sent: true }), failure(400, 'رمز التحقق غير صحيح.'));
     await replaceText(user, 'رقم الهاتف', newPhone);
-    await replaceText(user, 'المعدل (Average)', '88.5');
+    await replaceText(user, 'المعدل', '88.5');
     await user.click(saveButton());
     const dialog = await screen.findByRole('dialog');
     const code = within(dialog).getByRole('textbox', { name: 'أدخل كود التحقق (6 أرقام)' });

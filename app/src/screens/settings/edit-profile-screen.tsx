@@ -11,7 +11,10 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { AuthProvider } from '@/providers/auth-provider';
 import { PhoneCodeDialog } from './phone-code-dialog';
-import { profileFieldsOf, type ProfileFields } from './profile-form';
+import { ProfileMessages, profileFieldsOf, type ProfileFields } from './profile-form';
+import { ChoiceField } from '@/core/widgets/choice-field';
+import { rootMessenger } from '@/core/widgets/root-messenger';
+import { branches, governorates } from '@/models/student-choices';
 import { saveProfile } from './profile-save-flow';
 import './edit-profile-screen.css';
 
@@ -19,15 +22,18 @@ export const profileTexts = {
   title: 'الملف الشخصي',
   name: 'الاسم',
   phone: 'رقم الهاتف',
-  average: 'المعدل (Average)',
-  governorate: 'المحافظة (Governorate)',
+  average: 'المعدل',
+  governorate: 'المحافظة',
+  governorateHint: 'اختر...',
+  branch: 'الفرع',
+  branchHint: 'اختر الفرع...',
   save: 'حفظ التعديلات',
   saving: 'جارٍ الحفظ',
 } as const;
 
 const profileLabel = 'text-field__label profile-field__label';
 
-/** Phone, average and governorate of the signed-in student; a new phone is confirmed with a code first. */
+/** Phone, average, governorate and branch of the signed-in student; a new phone is confirmed with a code first. */
 export function EditProfileScreen() {
   const auth = readProvider(AuthProvider);
   const isLoading = useProvider(AuthProvider, (a) => a.isLoading);
@@ -38,7 +44,7 @@ export function EditProfileScreen() {
   const name = auth.student?.name ?? '';
   const startingPhone = useRef(auth.student?.phone ?? '');
   const [codeFor, setCodeFor] = useState<{ phone: string; answer: (confirmed: boolean) => void } | null>(null);
-  const set = (key: keyof ProfileFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof ProfileFields>(key: K) => (value: ProfileFields[K]) => setFields((f) => ({ ...f, [key]: value }));
 
   const save = useSingleFlight(() =>
     saveProfile(auth, fields, startingPhone.current, {
@@ -48,7 +54,10 @@ export function EditProfileScreen() {
       phoneConfirmed: (phone) => {
         startingPhone.current = phone;
       },
-      close: () => route.close(),
+      close: () => {
+        rootMessenger.show(ProfileMessages.saved, { tone: 'success' });
+        route.close();
+      },
     }),
   );
 
@@ -84,7 +93,22 @@ export function EditProfileScreen() {
             onChange={set('phone')}
           />
           <FormField label={profileTexts.average} labelClassName={profileLabel} inputMode="decimal" autoComplete="off" ltr value={fields.average} onChange={set('average')} />
-          <FormField label={profileTexts.governorate} labelClassName={profileLabel} autoComplete="address-level1" value={fields.governorate} onChange={set('governorate')} />
+          <ChoiceField
+            label={profileTexts.governorate}
+            labelClassName={profileLabel}
+            hint={profileTexts.governorateHint}
+            options={governorates}
+            value={fields.governorate}
+            onChange={set('governorate')}
+          />
+          <ChoiceField
+            label={profileTexts.branch}
+            labelClassName={profileLabel}
+            hint={profileTexts.branchHint}
+            options={branches}
+            value={fields.branch}
+            onChange={set('branch')}
+          />
           <div className="profile-screen__action">
             {isLoading ? (
               <span className="progress-ring" role="progressbar" aria-label={profileTexts.saving} />
@@ -98,6 +122,7 @@ export function EditProfileScreen() {
         <PhoneCodeDialog
           phone={codeFor.phone}
           auth={auth}
+          onResend={() => auth.sendOtp(codeFor.phone)}
           onAnswer={(confirmed) => {
             setCodeFor(null);
             codeFor.answer(confirmed);

@@ -8,6 +8,7 @@ import { checkCode } from './profile-save-flow';
 import { dialogSurface } from '@/core/widgets/dialog-surface';
 import './settings-dialog.css';
 import { FormField } from '@/core/widgets/form-field';
+import { formatCountdown, useCountdown } from '@/core/hooks/use-countdown';
 
 export const codeDialogTexts = {
   title: 'تحقق من رقم الهاتف',
@@ -16,19 +17,31 @@ export const codeDialogTexts = {
   cancel: 'إلغاء',
   confirm: 'تأكيد',
   checking: 'جارٍ التحقق',
+  resend: 'إعادة إرسال الرمز',
+  sending: 'جارٍ الإرسال',
+  resent: 'تم إرسال رمز جديد إلى هاتفك.',
+  resendFailed: 'تعذر إرسال الرمز، حاول مرة أخرى.',
+  countdown: 'الوقت المتبقي لإعادة الإرسال',
 } as const;
+
+/** Seconds before another code may be asked for, as on the one-time-code screen. */
+export const codeResendWaitSeconds = 119;
 
 export interface PhoneCodeDialogProps {
   phone: string;
   auth: Pick<AuthProvider, 'verifyOtp' | 'errorMessage'>;
+  /** Sends a new code to the phone; true when it went out. */
+  onResend: () => Promise<boolean>;
   /** True once the code was verified; false when cancelled. */
   onAnswer: (confirmed: boolean) => void;
 }
 
 /** Asks for the code sent to a new phone. A tap outside does not close it; nothing closes it mid-check. */
-export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps) {
+export function PhoneCodeDialog({ phone, auth, onResend, onAnswer }: PhoneCodeDialogProps) {
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
+  const [resending, setResending] = useState(false);
+  const countdown = useCountdown(codeResendWaitSeconds);
   const isShown = useIsShown();
   const message = useFloatingMessage();
   const cancel = () => {
@@ -45,6 +58,21 @@ export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps)
       showError: (text) => message.show(text, 'error'),
     });
     if (!verified && isShown()) setChecking(false);
+  };
+
+  const resend = async () => {
+    if (resending || countdown.remaining > 0) return;
+    setResending(true);
+    const sent = await onResend();
+    if (!isShown()) return;
+    setResending(false);
+    if (sent) {
+      setCode('');
+      countdown.restart();
+      message.show(codeDialogTexts.resent, 'plain', 4000);
+    } else {
+      message.show(auth.errorMessage ?? codeDialogTexts.resendFailed, 'error');
+    }
   };
 
   return (
@@ -87,6 +115,15 @@ export function PhoneCodeDialog({ phone, auth, onAnswer }: PhoneCodeDialogProps)
               value={code}
               onChange={setCode}
             />
+            <div className="phone-code-dialog__resend-row">
+              <button type="button" className="button-text" disabled={countdown.remaining > 0 || resending || checking} onClick={() => void resend()}>
+                {resending ? <span className="progress-ring phone-code-dialog__resend-ring" role="progressbar" aria-label={codeDialogTexts.sending} /> : null}
+                {codeDialogTexts.resend}
+              </button>
+              <span className="phone-code-dialog__countdown" dir="ltr" role="timer" aria-label={codeDialogTexts.countdown}>
+                {formatCountdown(countdown.remaining)}
+              </span>
+            </div>
             <div className={`${dialogSurface.actions} settings-dialog__actions`}>
               <button type="button" className="button-text" disabled={checking} onClick={cancel}>
                 {codeDialogTexts.cancel}

@@ -3,6 +3,7 @@ import type { Student } from '@/models/student';
 
 export const ProfileMessages = {
   saveFailed: 'فشل تحديث الملف الشخصي',
+  saved: 'تم حفظ التعديلات',
   sendFailed: 'فشل إرسال رمز التحقق',
   wrongCode: 'رمز خاطئ',
   // The backend's own limits and words, checked before anything is sent, so that a phone change is
@@ -14,13 +15,17 @@ export const ProfileMessages = {
 export interface ProfileFields {
   phone: string;
   average: string;
-  governorate: string;
+  /** The chosen province, or null for none. */
+  governorate: string | null;
+  /** The chosen branch, or null for none. */
+  branch: string | null;
 }
 
 export interface ProfileValues {
   phone: string;
   average: number | null;
   governorate: string;
+  branch: string | null;
 }
 
 /** An average as the field shows it: its shortest decimal form, whole numbers with one decimal (90.0). */
@@ -33,13 +38,14 @@ export function profileFieldsOf(student: Student | null): ProfileFields {
   return {
     phone: student?.phone ?? '',
     average: averageFieldText(student?.average ?? null),
-    governorate: student?.governorate ?? '',
+    governorate: student?.governorate || null,
+    branch: student?.branch || null,
   };
 }
 
 /** Trimmed texts; the average as a number, absent when empty or not a number. */
 export function profileValues(fields: ProfileFields): ProfileValues {
-  return { phone: fields.phone.trim(), average: parseAverage(fields.average), governorate: fields.governorate.trim() };
+  return { phone: fields.phone.trim(), average: parseAverage(fields.average), governorate: (fields.governorate ?? '').trim(), branch: fields.branch };
 }
 
 const letters = /^[\p{L}\p{M}\s.'-]+$/u;

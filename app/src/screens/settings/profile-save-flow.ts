@@ -1,7 +1,7 @@
 import type { AuthProvider } from '@/providers/auth-provider';
 import { ProfileMessages, profileProblem, profileValues, type ProfileFields } from './profile-form';
 
-type ProfileAuth = Pick<AuthProvider, 'updateProfile' | 'sendOtp' | 'errorMessage'>;
+type ProfileAuth = Pick<AuthProvider, 'updateProfile' | 'sendOtp' | 'errorMessage' | 'student'>;
 
 export interface ProfileSaveView {
   isShown(): boolean;
@@ -10,6 +10,7 @@ export interface ProfileSaveView {
   askCode(phone: string): Promise<boolean>;
   /** The session now holds `phone`: later saves compare against it. */
   phoneConfirmed(phone: string): void;
+  /** Closes the screen once saved, saying so. */
   close(): void;
 }
 
@@ -38,7 +39,9 @@ export async function saveProfile(auth: ProfileAuth, fields: ProfileFields, star
     view.phoneConfirmed(values.phone);
   }
 
-  const saved = await auth.updateProfile(values.phone, values.average, values.governorate);
+  // The branch goes only when it changed: a profile saved without touching it leaves it as it is.
+  const branchChanged = values.branch !== (auth.student?.branch || null);
+  const saved = await auth.updateProfile(values.phone, values.average, values.governorate, branchChanged ? { branch: values.branch } : {});
   if (!view.isShown()) return;
   if (saved) view.close();
   else view.showError(auth.errorMessage ?? ProfileMessages.saveFailed);

@@ -208,6 +208,32 @@ describe('sign-up, profile and phone checks', () => {
     expect(login.json().data.student.name).toBe('زينب علي');
   });
 
+  it('a forgotten password: a code signs the account in and a new password replaces the old, keeping the profile', async () => {
+    const phone = '07901000011';
+    const first = await signInWithCode(t, phone);
+    await t.call('PUT', '/students/me', { token: first, body: { name: 'علي حسن', phone, governorate: 'بابل', average: 88.4, password: 'old-secret', branch: 'تطبيقي' } });
+    // A code for a registered phone signs that same account in: nothing of the profile is asked again.
+    await t.call('POST', '/auth/send-otp', { body: { phone } });
+    const verified = await t.call('POST', '/auth/verify-otp', { body: { phone, otp: t.otp.lastCodeFor(phone) } });
+    expect(verified.json().data.student).toMatchObject({ name: 'علي حسن', average: 88.4, governorate: 'بابل', branch: 'تطبيقي' });
+    const token = verified.json().data.token as string;
+
+    const short = await t.call('PUT', '/students/me', { token, body: { phone, password: 'abc' } });
+    expect(short.statusCode).toBe(400);
+    expect(short.json().error.message).toContain('كلمة المرور يجب أن تتكون من 6 أحرف على الأقل.');
+    const login = (password: string) => t.call('POST', '/auth/login', { body: { phone, password } });
+    expect((await login('old-secret')).statusCode).toBe(200);
+
+    // What the app sends: the profile as it stands, and the new password.
+    const res = await t.call('PUT', '/students/me', { token, body: { phone, average: 88.4, governorate: 'بابل', password: 'new-secret' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({ name: 'علي حسن', average: 88.4, governorate: 'بابل', branch: 'تطبيقي', profileComplete: true });
+    expect((await login('old-secret')).statusCode).toBe(400);
+    expect((await login('new-secret')).statusCode).toBe(200);
+    const [{ password_hash: hash }] = await t.rows<{ password_hash: string }>('SELECT password_hash FROM students WHERE phone = ?', phone);
+    expect(hash).not.toContain('new-secret');
+  });
+
   it('updates only what is sent; an empty governorate clears it', async () => {
     const token = await signInWithCode(t, '07901000002');
     await t.call('PUT', '/students/me', { token, body: { name: 'حسن', phone: '07901000002', governorate: 'بابل', average: 80, password: 'secret-99', branch: null } });

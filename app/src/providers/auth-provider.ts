@@ -62,6 +62,7 @@ export class AuthProvider extends ChangeNotifier {
   private _errorMessage: string | null = null;
   private _sessionExpired = false;
   private pendingPhone: string | null = null;
+  private _guestMode = false;
 
   private readonly api: ApiService;
   private readonly prefs: KeyValueStore;
@@ -106,8 +107,36 @@ export class AuthProvider extends ChangeNotifier {
   get isAuthenticated(): boolean {
     return this._status === AuthStatus.authenticated;
   }
+  /** The student chose «المتابعة كضيف» and has not signed in since: a start opens the shell. */
+  get isGuest(): boolean {
+    return this._guestMode;
+  }
+
+  /** Remembers the guest's choice across starts; failing to store it only loses that. */
+  async continueAsGuest(): Promise<void> {
+    this._guestMode = true;
+    try {
+      await this.prefs.setBool(PreferenceKeys.guestMode, true);
+    } catch {
+      // The next start simply asks again.
+    }
+  }
+
+  private async forgetGuestMode(): Promise<void> {
+    this._guestMode = false;
+    try {
+      await this.prefs.remove(PreferenceKeys.guestMode);
+    } catch {
+      // A later start would open the shell as a guest: no account is reached that way.
+    }
+  }
 
   private async loadSavedSession(): Promise<void> {
+    try {
+      this._guestMode = (await this.prefs.getBool(PreferenceKeys.guestMode)) === true;
+    } catch {
+      this._guestMode = false;
+    }
     try {
       const loggedIn = (await this.prefs.getBool(PreferenceKeys.isLoggedIn)) === true;
       const token = await this.credentials.read(PreferenceKeys.authToken);
@@ -181,6 +210,7 @@ export class AuthProvider extends ChangeNotifier {
     this._sessionExpired = false;
     this.publishToken();
     await this.saveSessionToPrefs();
+    await this.forgetGuestMode();
     this.startPushTokenSync(token);
   }
 
@@ -258,11 +288,19 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails: an unreachable backend or an odd answer counts as "no such phone". */
   async checkPhoneExists(phone: string): Promise<boolean> {
+    return (await this.checkPhoneRegistered(phone)) === true;
+  }
+
+  /**
+   * Whether an account has this phone; null when the backend could not say (unreachable, an odd
+   * answer), which a sign-in by code must not take for "no account". Never fails.
+   */
+  async checkPhoneRegistered(phone: string): Promise<boolean | null> {
     try {
       const data = await this.api.post('/web-applications/check-phone', { body: { phone } });
-      return isJsonObject(data) && data.exists === true;
+      return isJsonObject(data) && typeof data.exists === 'boolean' ? data.exists : null;
     } catch {
-      return false;
+      return null;
     }
   }
 

@@ -80,6 +80,24 @@ describe('FavoritesProvider on the device', () => {
 });
 
 describe('FavoritesProvider with the backend', () => {
+  it.each<[string, string[], string[]]>([
+    ['already the account\'s favourite: kept, nothing toggled', ['5', '8'], ['5', '8']],
+    ['not yet one: added after the account\'s list', ['8'], ['8', '5']],
+  ])('ensureUniversity for a university %s', async (_label, onServer, expected) => {
+    const { favorites } = setup({ [PreferenceKeys.favUniversities]: '["5"]' });
+    replies.set('GET /favorites/universities', data(onServer));
+    replies.set('GET /favorites/guides', data([]));
+    replies.set('POST /favorites/universities/5', data(null));
+    // The session binding starts the synchronisation first; the ensure waits for that one.
+    const sync = favorites.syncFromBackend('T1');
+    await favorites.ensureUniversity('5', 'T1');
+    await sync;
+    expect(favorites.universityIds).toEqual(expected);
+    const posts = seen.filter((r) => r.method === 'POST').map((r) => r.path);
+    expect(posts).toEqual(onServer.includes('5') ? [] : ['/favorites/universities/5']);
+    expect(seen.filter((r) => r.path === '/favorites/universities' && r.method === 'GET')).toHaveLength(1);
+  });
+
   it('toggling twice quickly ends not a favourite and sends two POSTs with the token', async () => {
     const { favorites, prefs } = setup();
     replies.set('POST /favorites/universities/5', data(null));

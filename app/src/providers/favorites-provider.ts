@@ -25,6 +25,8 @@ export class FavoritesProvider extends ChangeNotifier {
   private universityList: readonly string[] = Object.freeze([]);
   private guideList: readonly string[] = Object.freeze([]);
   private lastSyncedToken: string | null = null;
+  /** The synchronisation under way for `lastSyncedToken`, which a repeated call waits for. */
+  private syncing: Promise<void> | null = null;
   // Grows with every clear and every new synchronisation, so a late answer never lands after it.
   private generation = 0;
 
@@ -116,10 +118,30 @@ export class FavoritesProvider extends ChangeNotifier {
     }
   }
 
-  /** Takes the backend's lists as the truth for a new token; repeated calls with the same token do nothing. */
-  async syncFromBackend(token: string): Promise<void> {
-    if (token === this.lastSyncedToken) return;
+  /**
+   * Makes the university a favourite of the account with this token, once the account's own list
+   * has arrived: a plain toggle before that could remove one the account already had.
+   */
+  async ensureUniversity(universityId: string, token: string): Promise<void> {
+    await this.syncFromBackend(token);
+    if (!this.universities.has(universityId)) await this.toggleUniversity(universityId, token);
+  }
+
+  /**
+   * Takes the backend's lists as the truth for a new token; a repeated call with the same token
+   * sends nothing and settles when the synchronisation under way does.
+   */
+  syncFromBackend(token: string): Promise<void> {
+    if (token === this.lastSyncedToken) return this.syncing ?? Promise.resolve();
     this.lastSyncedToken = token;
+    const run = this.synchronise(token).finally(() => {
+      if (this.syncing === run) this.syncing = null;
+    });
+    this.syncing = run;
+    return run;
+  }
+
+  private async synchronise(token: string): Promise<void> {
     const generation = ++this.generation;
     let replaced = false;
     try {

@@ -17,6 +17,8 @@ export const PreferenceKeys = {
    * (most recent first). Credentials: protected credential store; kept through sign-out.
    */
   deviceProofs: 'device_proofs',
+  /** Boolean `true` once the student chose to go on as a guest; removed by a sign-in. */
+  guestMode: 'guest_mode_v1',
 
   // ReferralProvider — the referral code from a link.
   /** The referral code (text). */

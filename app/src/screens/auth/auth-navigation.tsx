@@ -6,10 +6,17 @@ import type { SignUpDetails } from './sign-up-form';
 export interface AuthNavigation {
   openSignUp(): void;
   openOtp(details: SignUpDetails): void;
+  /** The one-time-code screen for signing in to an existing account with a code sent to `phone`. */
+  openCodeSignIn(phone: string): void;
   /** Closes this screen. */
   close(): void;
-  /** Replaces the whole stack with the shell: signed in, or as a guest. */
-  toMainShell(): void;
+  /** Closes this screen, telling the one beneath that the student is signed in now. */
+  closeSignedIn(): void;
+  /**
+   * Signed in: back where the student was when the sign-in was opened over the shell (which then
+   * finishes what they started), else the whole stack replaced by the shell.
+   */
+  signedIn(): void;
   /** True when this screen was pushed over another one (the shell), which a back button returns to. */
   canPop: boolean;
   /**
@@ -19,15 +26,30 @@ export interface AuthNavigation {
   continueAsGuest(): void;
 }
 
-export function useAuthNavigation(): AuthNavigation {
+/**
+ * `returnOnSuccess`: whether a successful sign-in goes back down the stack rather than replacing
+ * it; the sign-in screen decides (it was pushed over the shell), and hands that to the screens it
+ * opens.
+ */
+export function useAuthNavigation(returnOnSuccess?: boolean): AuthNavigation {
   const navigator = useNavigator();
   const route = useRoute();
+  const goBack = returnOnSuccess ?? route.canPop;
+  const toMainShell = () => void replaceAllWithRoute(navigator, 'standard', 'mainShell');
+  const signedIn = () => (goBack ? route.close(true) : toMainShell());
+  // A screen above that ends signed in closes with true: this one then finishes in turn.
+  const thenSignedIn = (opened: Promise<unknown>) =>
+    void opened.then((result) => {
+      if (result === true) signedIn();
+    });
   return {
-    openSignUp: () => void openRoute(navigator, 'signUp'),
-    openOtp: (details) => void openRoute(navigator, 'otp', { details }),
+    openSignUp: () => thenSignedIn(openRoute(navigator, 'signUp', { returnOnSuccess: goBack })),
+    openOtp: (details) => thenSignedIn(openRoute(navigator, 'otp', { details, returnOnSuccess: goBack })),
+    openCodeSignIn: (phone) => thenSignedIn(openRoute(navigator, 'otp', { signInPhone: phone })),
     close: () => route.close(),
-    toMainShell: () => void replaceAllWithRoute(navigator, 'standard', 'mainShell'),
+    closeSignedIn: () => route.close(true),
+    signedIn,
     canPop: route.canPop,
-    continueAsGuest: () => (route.canPop ? route.close() : void replaceAllWithRoute(navigator, 'standard', 'mainShell')),
+    continueAsGuest: () => (route.canPop ? route.close() : toMainShell()),
   };
 }

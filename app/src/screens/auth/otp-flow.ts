@@ -47,6 +47,24 @@ export async function verifyAndCompleteProfile(auth: OtpAuth, code: string, deta
   view.openMainShell();
 }
 
+export interface OtpSignInView extends AuthFlowView {
+  showWrongCode(text: string): void;
+  /** Signed in to the existing account: offer a new password. */
+  signedIn(): void;
+}
+
+/** The code sign-in of an existing account: the verified code signs it in, and nothing of its profile changes. */
+export async function verifyAndSignIn(auth: Pick<AuthProvider, 'verifyOtp' | 'errorMessage'>, code: string, view: OtpSignInView): Promise<void> {
+  if (code.length < otpLength) return;
+  const verified = await auth.verifyOtp(code);
+  if (!view.isShown()) return;
+  if (!verified) {
+    view.showWrongCode(auth.errorMessage ?? OtpMessages.wrongCode);
+    return;
+  }
+  view.signedIn();
+}
+
 export interface OtpResendView extends AuthFlowView {
   setResending(resending: boolean): void;
   /** Empties the boxes, focuses the first and restarts the countdown. */

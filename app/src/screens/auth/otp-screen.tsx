@@ -14,7 +14,9 @@ import { useAuthNavigation } from './auth-navigation';
 import { useFloatingMessage } from '@/core/widgets/floating-message';
 import { emptyOtp, otpCode, type OtpDigits } from './otp-code';
 import { OtpDigitBoxes, type OtpDigitBoxesHandle } from './otp-digit-boxes';
-import { resendCode, resendWaitSeconds, verifyAndCompleteProfile } from './otp-flow';
+import { resendCode, resendWaitSeconds, verifyAndCompleteProfile, verifyAndSignIn } from './otp-flow';
+import { NewPasswordSheet } from './new-password-sheet';
+import { rootMessenger } from '@/core/widgets/root-messenger';
 import type { SignUpDetails } from './sign-up-form';
 import { formatCountdown, useCountdown } from '@/core/hooks/use-countdown';
 import { useIsShown } from '@/core/hooks/use-is-shown';
@@ -22,15 +24,30 @@ import { useSingleFlight } from '@/core/hooks/use-single-flight';
 import { WrongCodeDialog } from './wrong-code-dialog';
 import './otp-screen.css';
 
-export interface OtpScreenProps {
-  /** What the sign-up screen collected; the account is completed with it once the code is verified. */
-  details: SignUpDetails;
-}
+export type OtpScreenProps =
+  | {
+      /** What the sign-up screen collected; the account is completed with it once the code is verified. */
+      details: SignUpDetails;
+      /** Go back down the stack once the account exists, rather than replace it by the shell. */
+      returnOnSuccess?: boolean;
+      signInPhone?: undefined;
+    }
+  | {
+      /** Signing an existing account in with the code sent to this phone; its profile stays as it is. */
+      signInPhone: string;
+      details?: undefined;
+      returnOnSuccess?: undefined;
+    };
 
-/** The six digits of the code sent on sign-up, with a countdown before a new one may be asked for. */
-export function OtpScreen({ details }: OtpScreenProps) {
+/**
+ * The six digits of a code, with a countdown before a new one may be asked for: on sign-up it
+ * completes the new account; signing in by code it signs the account in and offers a new password.
+ */
+export function OtpScreen({ details, returnOnSuccess = false, signInPhone }: OtpScreenProps) {
+  const phone = signInPhone ?? details!.phone;
   const auth = useProvider(AuthProvider);
-  const nav = useAuthNavigation();
+  const nav = useAuthNavigation(returnOnSuccess);
+  const [askPassword, setAskPassword] = useState(false);
   const isShown = useIsShown();
   const message = useFloatingMessage();
   const countdown = useCountdown(resendWaitSeconds);
@@ -45,16 +62,28 @@ export function OtpScreen({ details }: OtpScreenProps) {
   };
 
   const verify = useSingleFlight((code: string) =>
-    verifyAndCompleteProfile(auth, code, details, {
-      isShown,
-      showError: (text, ms) => message.show(text, 'error', ms),
-      showWrongCode: setWrongCode,
-      openMainShell: nav.toMainShell,
-    }),
+    details
+      ? verifyAndCompleteProfile(auth, code, details, {
+          isShown,
+          showError: (text, ms) => message.show(text, 'error', ms),
+          showWrongCode: setWrongCode,
+          openMainShell: nav.signedIn,
+        })
+      : verifyAndSignIn(auth, code, {
+          isShown,
+          showError: (text, ms) => message.show(text, 'error', ms),
+          showWrongCode: setWrongCode,
+          signedIn: () => setAskPassword(true),
+        }),
   );
 
+  const passwordDone = (text: string | null) => {
+    if (text !== null) rootMessenger.show(text, { tone: 'success' });
+    nav.closeSignedIn();
+  };
+
   const resend = useSingleFlight(() =>
-    resendCode(auth, details.phone, {
+    resendCode(auth, phone, {
       isShown,
       setResending,
       restart: () => {
@@ -72,6 +101,8 @@ export function OtpScreen({ details }: OtpScreenProps) {
   };
   // The back gesture closes the dialog before the screen.
   useBackLayer(wrongCode !== null, closeWrongCode);
+  // Signed in already: going back from the new-password sheet is «لاحقًا».
+  useBackLayer(askPassword, () => passwordDone(null));
 
   const canResend = countdown.remaining === 0 && !resending;
 
@@ -95,7 +126,7 @@ export function OtpScreen({ details }: OtpScreenProps) {
       <p className="otp-screen__text type-bodyMd">
         أدخل الرمز المكون من 6 أرقام المرسل إلى{' '}
         <bdi dir="ltr" className="otp-screen__phone">
-          {details.phone}
+          {phone}
         </bdi>
       </p>
       <OtpDigitBoxes ref={boxes} digits={digits} onChange={setDigits} onFilled={verify} busy={auth.isLoading} />
@@ -113,6 +144,7 @@ export function OtpScreen({ details }: OtpScreenProps) {
         </span>
       </div>
       <PillButton label="تأكيد" expanded loading={auth.isLoading} onPressed={() => verify(otpCode(digits))} />
+      {signInPhone !== undefined ? <NewPasswordSheet open={askPassword} onDone={passwordDone} /> : null}
       <WrongCodeDialog
         text={wrongCode}
         onClosed={closeWrongCode}

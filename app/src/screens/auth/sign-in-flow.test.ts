@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '@/providers/auth-provider';
 import { fail, ok, sampleStudent, scriptedAuth } from '@/test-support/scripted-auth';
-import { SignInMessages, submitSignIn } from './sign-in-flow';
+import { CodeSignInMessages, SignInMessages, startCodeSignIn, submitSignIn } from './sign-in-flow';
+import type { Route } from '@/test-support/scripted-auth';
 
 function view(shown = true) {
   return { isShown: vi.fn(() => shown), showError: vi.fn(), openMainShell: vi.fn() };
@@ -42,5 +43,28 @@ describe('submitSignIn', () => {
     await submitSignIn(auth, '07701234567', 'x', v);
     expect(v.showError).not.toHaveBeenCalled();
     expect(v.openMainShell).not.toHaveBeenCalled();
+  });
+});
+
+describe('startCodeSignIn', () => {
+  const codeView = () => ({ isShown: vi.fn(() => true), showError: vi.fn(), showUnknownPhone: vi.fn(), openCodeSignIn: vi.fn() });
+  const check = (exists: boolean): Route => () => ok({ exists });
+
+  it.each<[string, string, Record<string, Route>, 'error' | 'unknown' | 'code', string | null, string[]]>([
+    ['an empty phone asks for it and sends nothing', '  ', {}, 'error', CodeSignInMessages.missingPhone, []],
+    // A code for an unknown phone would open a new account: offer sign-up instead.
+    ['an unknown phone offers sign-up and sends no code', '07700000009', { 'POST /web-applications/check-phone': check(false) }, 'unknown', CodeSignInMessages.unknownPhone, ['/web-applications/check-phone']],
+    ['a check that fails is not taken for an unknown phone', '07700000009', { 'POST /web-applications/check-phone': () => fail(500, 'خطأ') }, 'error', CodeSignInMessages.checkFailed, ['/web-applications/check-phone']],
+    ['a refused code request shows the backend message', '07701234567', { 'POST /web-applications/check-phone': check(true), 'POST /auth/send-otp': () => fail(429, 'طلبات كثيرة') }, 'error', 'طلبات كثيرة', ['/web-applications/check-phone', '/auth/send-otp']],
+    ['a registered phone gets a code and the code screen', ' 07701234567 ', { 'POST /web-applications/check-phone': check(true), 'POST /auth/send-otp': () => ok(null) }, 'code', null, ['/web-applications/check-phone', '/auth/send-otp']],
+  ])('%s', async (_name, phone, routes, outcome, text, paths) => {
+    const { auth, seen } = await scriptedAuth(routes);
+    const v = codeView();
+    await startCodeSignIn(auth, phone, v);
+    expect(seen.map((r) => r.path)).toEqual(paths);
+    if (outcome === 'error') expect(v.showError).toHaveBeenCalledWith(text, ...(phone.trim() === '' ? [4000] : []));
+    if (outcome === 'unknown') expect(v.showUnknownPhone).toHaveBeenCalledWith(text);
+    if (outcome === 'code') expect(v.openCodeSignIn).toHaveBeenCalledWith('07701234567');
+    else expect(v.openCodeSignIn).not.toHaveBeenCalled();
   });
 });

@@ -17,12 +17,15 @@ import { useSingleFlight } from '@/core/hooks/use-single-flight';
 
 // A fresh start opens this screen as the first one, without a back button: its code comes only
 // when the screen was pushed over the shell, so the start does not wait for it.
+// The code sign-in sheet (and its sheet library) arrives when first asked for.
+const CodeSignInSheet = lazy(() => import('./code-sign-in-sheet').then((m) => ({ default: m.CodeSignInSheet })));
 const SignInBackButton = lazy(() => import('./sign-in-back-button').then((m) => ({ default: m.SignInBackButton })));
 
 /**
- * Phone and password, a way to create an account, and the guest entrance. Pushed over the shell
- * (a visitor tapped something that needs an account) it has a back button, and the guest entrance
- * returns to where the visitor was.
+ * Phone and password (or a code, for a forgotten password), a way to create an account, and the
+ * guest entrance. Pushed over the shell (a visitor tapped something that needs an account) it has
+ * a back button, and both a sign-in and the guest entrance return to where the visitor was: the
+ * screen that opened it learns from the value it closes with (true: signed in) and finishes there.
  */
 export function SignInScreen() {
   const auth = useProvider(AuthProvider);
@@ -32,13 +35,21 @@ export function SignInScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 
+  const [codeSheet, setCodeSheet] = useState(false);
+  const [codeSheetUsed, setCodeSheetUsed] = useState(false);
+
   const signIn = useSingleFlight(() =>
     submitSignIn(auth, phone, password, {
       isShown,
       showError: (text, ms) => message.show(text, 'error', ms),
-      openMainShell: nav.toMainShell,
+      openMainShell: nav.signedIn,
     }),
   );
+
+  const continueAsGuest = () => {
+    void auth.continueAsGuest();
+    nav.continueAsGuest();
+  };
 
   return (
     <AuthScaffold
@@ -67,7 +78,7 @@ export function SignInScreen() {
               إنشاء حساب
             </button>
           </p>
-          <button type="button" className="auth-link auth-link--underlined type-bodyMd" onClick={nav.continueAsGuest}>
+          <button type="button" className="auth-link auth-link--underlined type-bodyMd" onClick={continueAsGuest}>
             المتابعة كضيف
           </button>
         </>
@@ -95,8 +106,20 @@ export function SignInScreen() {
           value={password}
           onChange={setPassword}
         />
+        <button type="button" className="auth-link auth-screen__forgot type-bodySm" aria-haspopup="dialog" onClick={() => {
+            setCodeSheetUsed(true);
+            setCodeSheet(true);
+          }}
+        >
+          نسيت كلمة المرور؟ ادخل برمز التحقق
+        </button>
         <PillButton label="تسجيل الدخول" expanded loading={auth.isLoading} onPressed={signIn} />
       </form>
+      {codeSheetUsed ? (
+        <Suspense fallback={null}>
+          <CodeSignInSheet open={codeSheet} onOpenChange={setCodeSheet} phone={phone} onCodeSent={nav.openCodeSignIn} onSignUp={nav.openSignUp} />
+        </Suspense>
+      ) : null}
     </AuthScaffold>
   );
 }

@@ -34,10 +34,15 @@ const emptyFields: SignUpFields = {
   confirmPassword: '',
 };
 
+export interface SignUpScreenProps {
+  /** Go back down the stack once the account exists (sign-in was opened over the shell). */
+  returnOnSuccess?: boolean;
+}
+
 /** The new account's details; sends a one-time code and opens the code screen. */
-export function SignUpScreen() {
+export function SignUpScreen({ returnOnSuccess = false }: SignUpScreenProps = {}) {
   const auth = useProvider(AuthProvider);
-  const nav = useAuthNavigation();
+  const nav = useAuthNavigation(returnOnSuccess);
   const isShown = useIsShown();
   const message = useFloatingMessage();
   const [fields, setFields] = useState<SignUpFields>(emptyFields);

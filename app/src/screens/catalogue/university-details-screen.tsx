@@ -90,7 +90,7 @@ export function UniversityDetailsScreen({ university, expandedCollegeId, reveale
 
   const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
   const studentAverage = auth.status === AuthStatus.authenticated ? (auth.student?.average ?? null) : null;
-  const openSignIn = () => void openRoute(navigator, 'signIn');
+  const openSignIn = () => openRoute(navigator, 'signIn');
   const apply = (shift: Shift) =>
     void openApplyForm({
       shiftId: shift.id,

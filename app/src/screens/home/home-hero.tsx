@@ -51,7 +51,12 @@ export function HomeHero({ onOpenLink }: { onOpenLink: (url: string) => void }) 
           <HeroRingButton
             icon={GearIcon}
             tooltip="الإعدادات"
-            onTap={() => void (signedIn ? openRoute(navigator, 'settings') : openRoute(navigator, 'signIn'))}
+            onTap={() =>
+              void (signedIn
+                ? openRoute(navigator, 'settings')
+                : // Signed in from here, the student goes on to the settings they asked for.
+                  openRoute(navigator, 'signIn').then((done) => (done === true ? openRoute(navigator, 'settings') : undefined)))
+            }
           />
         </div>
       </div>

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ApiService } from '@/core/network/api-service';
 import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { rootMessenger } from '@/core/widgets/root-messenger';
-import { JourneyDay, TaskType } from '@/models/journey';
+import { JourneyDay, StudentType, TaskType } from '@/models/journey';
 import { LetterGrade } from '@/models/journey-study';
 import { AuthProvider } from '@/providers/auth-provider';
 import { GpaMessages } from './journey-gpa-section';
@@ -158,5 +158,36 @@ describe('backup section', { timeout: 15_000 }, () => {
     expect(messages).toHaveBeenLastCalledWith('تعذرت الاستعادة.');
     expect(journey.tasks.map((t) => t.title)).toEqual(['على الجهاز']);
     expect(journey.profile.studentType?.name).toBe('university');
+  });
+});
+
+describe('saved choices on the fourth tab', () => {
+  beforeAll(installResizeObserver);
+  afterEach(cleanup);
+
+  it('shows them, opens them for editing, and a cancel leaves them as saved while a save keeps the edit', async () => {
+    const { journey } = await journeyKit();
+    await journey.saveProfile(journey.profile.copyWith({ studentType: StudentType.university, university: 'جامعة بغداد', college: 'كلية الطب' }));
+    render(withJourney(journey, <JourneyProfileTab />));
+    expect(screen.getByRole('heading', { name: 'طالب جامعة' })).toBeInTheDocument();
+    expect(screen.getByText('جامعة بغداد · كلية الطب')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /تخطَّ الآن/ })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'تعديل معلوماتي' }));
+    const university = screen.getByLabelText('الجامعة');
+    expect(university).toHaveValue('جامعة بغداد');
+    fireEvent.change(university, { target: { value: 'جامعة البصرة' } });
+    fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(journey.profile.university).toBe('جامعة بغداد');
+    expect(screen.getByText('جامعة بغداد · كلية الطب')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'تعديل معلوماتي' }));
+    expect(screen.getByLabelText('الجامعة')).toHaveValue('جامعة بغداد');
+    fireEvent.change(screen.getByLabelText('الجامعة'), { target: { value: 'جامعة البصرة' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'حفظ معلوماتي' }));
+    });
+    expect(journey.profile.university).toBe('جامعة البصرة');
+    expect(screen.getByText('جامعة البصرة · كلية الطب')).toBeInTheDocument();
   });
 });

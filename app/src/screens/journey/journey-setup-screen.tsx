@@ -35,8 +35,17 @@ function nextOnEnter(event: KeyboardEvent<HTMLInputElement>) {
   next?.focus();
 }
 
+export interface JourneySetupScreenProps {
+  /**
+   * Editing the saved choices (the fourth tab) rather than the first setup: the form saves with
+   * «حفظ معلوماتي», and «إلغاء» leaves without saving; both then call this.
+   */
+  onEditDone?: () => void;
+}
+
 /** What kind of student, and where they study; also edits the saved profile on the fourth tab. */
-export function JourneySetupScreen() {
+export function JourneySetupScreen({ onEditDone }: JourneySetupScreenProps = {}) {
+  const editing = onEditDone !== undefined;
   const journey = readProvider(JourneyProvider);
   const id = useId();
   const [profile] = useState(() => journey.profile);
@@ -55,12 +64,13 @@ export function JourneySetupScreen() {
     if (!type) return;
     const trimmed = Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, v.trim()])) as Record<TextField, string>;
     void journey.saveProfile(journey.profile.copyWith({ studentType: type, ...trimmed, track }));
+    onEditDone?.();
   };
 
   return (
     <Entrance>
       <div className="journey-setup">
-        <h2 className="journey-setup__heading type-headlineMd">أخبرنا القليل عنك</h2>
+        <h2 className="journey-setup__heading type-headlineMd">{editing ? 'تعديل معلوماتي' : 'أخبرنا القليل عنك'}</h2>
         <p className="journey-setup__sub type-bodySm journey-muted">لنُخصص لك "رحلتي" حسب مرحلتك الدراسية فعليًا</p>
         <JourneyTypePicker selected={type} onPick={setType} />
         {type ? (
@@ -100,12 +110,18 @@ export function JourneySetupScreen() {
                 </div>
               ) : null}
             </PaperCard>
-            <PillButton label="ابدأ رحلتي" variant="accent" icon={ArrowIcon} type="submit" onPressed={() => {}} expanded />
+            <PillButton label={editing ? 'حفظ معلوماتي' : 'ابدأ رحلتي'} variant="accent" icon={editing ? undefined : ArrowIcon} type="submit" onPressed={() => {}} expanded />
           </form>
         ) : null}
-        <button type="button" className="button-text journey-setup__skip" onClick={() => journey.skipSetup()}>
-          تخطَّ الآن، أدخل معلوماتي لاحقًا
-        </button>
+        {editing ? (
+          <button type="button" className="button-text journey-setup__skip" onClick={onEditDone}>
+            إلغاء
+          </button>
+        ) : (
+          <button type="button" className="button-text journey-setup__skip" onClick={() => journey.skipSetup()}>
+            تخطَّ الآن، أدخل معلوماتي لاحقًا
+          </button>
+        )}
       </div>
     </Entrance>
   );

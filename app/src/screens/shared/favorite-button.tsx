@@ -10,9 +10,10 @@ export const favoriteLabels = { add: 'إضافة إلى المفضلة', remove:
 
 /**
  * The heart over the details picture. A signed-in student toggles the favourite (with the session
- * token); anyone else is sent to sign in and nothing changes.
+ * token); anyone else is sent to sign in, and once signed in (`onSignIn` settles with true) the
+ * university becomes a favourite of the account, unless it already is one.
  */
-export function FavoriteButton({ universityId, onSignIn }: { universityId: string; onSignIn: () => void }) {
+export function FavoriteButton({ universityId, onSignIn }: { universityId: string; onSignIn: () => Promise<unknown> }) {
   const favorites = useProvider(FavoritesProvider);
   const auth = useProvider(AuthProvider);
   const favorite = favorites.isUniversityFav(universityId);
@@ -30,7 +31,11 @@ export function FavoriteButton({ universityId, onSignIn }: { universityId: strin
       title={label}
       onClick={() => {
         if (auth.status === AuthStatus.authenticated) void favorites.toggleUniversity(universityId, auth.token);
-        else onSignIn();
+        else
+          void onSignIn().then((signedIn) => {
+            const token = auth.token;
+            if (signedIn === true && token) void favorites.ensureUniversity(universityId, token);
+          });
       }}
     />
   );

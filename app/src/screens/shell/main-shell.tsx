@@ -41,14 +41,20 @@ export function MainShell() {
     };
   }, [registry, navigator]);
 
+  const show = (index: number) => {
+    setCurrent(index);
+    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
+  };
   const onTabTapped = (index: number) => {
     const action = tabTapAction(index, registry.get(AuthProvider).status === AuthStatus.authenticated);
     if (action.kind === 'signIn') {
-      void openRoute(navigator, 'signIn');
+      // Signed in, the student lands on the destination they tapped (the assistant's chat).
+      void openRoute(navigator, 'signIn').then((signedIn) => {
+        if (signedIn === true) show(index);
+      });
       return;
     }
-    setCurrent(action.index);
-    setBuilt((b) => (b.has(action.index) ? b : new Set([...b, action.index])));
+    show(action.index);
   };
   // A tapped reminder opens the journey; the journey shows the tab.
   useOnReminderOpen(() => onTabTapped(journeyTab));

@@ -19,7 +19,7 @@ function whenSettled(run: () => void): void {
   setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run()), settle);
 }
 
-/** The first screen: waits for the saved session, then hands over to the shell or the sign-in screen. */
+/** The first screen: waits for the saved session, then hands over to the shell (signed in or a guest) or the sign-in screen. */
 export function SplashScreen() {
   const registry = useRegistry();
   const navigator = useNavigator();
@@ -30,7 +30,8 @@ export function SplashScreen() {
     const createdAt = Math.min(performance.now(), splashShownSince ?? Number.POSITIVE_INFINITY);
     let shown = true;
     const auth = registry.get(AuthProvider);
-    const nextRoute = () => (auth.status === AuthStatus.authenticated ? 'mainShell' : 'signIn');
+    // A guest stays a guest: the shell again, until they sign in.
+    const nextRoute = () => (auth.status === AuthStatus.authenticated || auth.isGuest ? 'mainShell' : 'signIn');
     // Fetch the next screen's code as soon as the saved session is known, while the splash still
     // shows, so the hand-over does not wait for the network nor fetch the screen it does not open.
     void auth.ready.then(() => {

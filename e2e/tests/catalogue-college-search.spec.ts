@@ -32,6 +32,11 @@ async function scrollToCard(page: Page, name: string): Promise<Locator> {
   return target;
 }
 
+/** How many universities the college and department group holds. */
+async function groupTotal(page: Page): Promise<number> {
+  return Number.parseInt((await groupCount(page).textContent()) ?? '', 10);
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await searchField(page).fill(text);
   await expect(groupHeading(page)).toBeVisible();
@@ -59,14 +64,15 @@ test.describe('catalogue search through colleges and departments', () => {
     await openCatalogueAsGuest(page);
     await search(page, 'طب');
     // The sample catalogue has no «طب» in any university's own fields.
-    await expect(resultCount(page)).toHaveText(universitiesText(0));
     await expect(page.getByText('لا يطابق البحث اسم جامعة')).toBeVisible();
     const names = await rowNames(page);
     expect(names[0]).toBe('#');
     expect(names.length).toBeGreaterThan(3);
     for (const name of names.slice(1)) expect(name).toMatch(/^.+، كلية (الطب|طب الأسنان)$/);
-    const count = await groupCount(page).textContent();
-    expect(Number.parseInt(count ?? '', 10)).toBeGreaterThan(10);
+    const count = Number.parseInt((await groupCount(page).textContent()) ?? '', 10);
+    expect(count).toBeGreaterThan(10);
+    // The count line counts the universities found through their colleges too.
+    await expect(resultCount(page)).toHaveText(universitiesText(count));
     await screenshot(page, 'catalogue-college-search-alone-light');
 
     const flagship = page.getByRole('button', { name: 'جامعة النخبة الأهلية، كلية طب الأسنان', exact: true });
@@ -80,7 +86,7 @@ test.describe('catalogue search through colleges and departments', () => {
   test('the name matches come first, then the group; a college far down the details is scrolled into view', async ({ page }) => {
     await openCatalogueAsGuest(page);
     await search(page, 'تكنولوجي');
-    await expect(resultCount(page)).toHaveText('جامعة واحدة');
+    await expect(resultCount(page)).toHaveText(universitiesText(1 + (await groupTotal(page))));
     const names = await rowNames(page);
     expect(names.slice(0, 2)).toEqual(['الجامعة التكنولوجية', '#']);
     expect(names.slice(2).every((n) => n.endsWith('، كلية علوم الحاسوب وتكنولوجيا المعلومات'))).toBe(true);
@@ -93,7 +99,7 @@ test.describe('catalogue search through colleges and departments', () => {
     await sheet.getByRole('button', { name: 'حكومية', exact: true }).click();
     await sheet.getByRole('button', { name: /^عرض النتائج/ }).click();
     await expect(sheet).toBeHidden();
-    await expect(resultCount(page)).toHaveText('جامعة واحدة');
+    await expect(resultCount(page)).toHaveText(universitiesText(1 + (await groupTotal(page))));
     const government = await rowNames(page);
     expect(government.length).toBeLessThan(names.length);
     expect(government).toContain('جامعة الموصل، كلية علوم الحاسوب وتكنولوجيا المعلومات');

@@ -126,7 +126,8 @@ test.describe('university list', () => {
     await probability.focus();
     await probability.press('End');
     await expect(sheet.getByRole('heading', { name: 'الحد الأدنى لنسبة القبول: 100%' })).toBeVisible();
-    await expect(resultCount(page)).toHaveText('0 جامعة');
+    // Above the empty state there is nothing to count.
+    await expect(resultCount(page)).toHaveText('');
     await expect(sheet.getByRole('button', { name: 'عرض النتائج (0)' })).toBeVisible();
     await probability.press('Home');
 

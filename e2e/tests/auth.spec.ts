@@ -118,9 +118,11 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'المتابعة كضيف' }).click();
     await expectMainShell(page);
     expect(api.list.filter((r) => r.url().includes('/auth/'))).toHaveLength(0);
-    // Nothing was saved: starting again leads to the sign-in screen.
+    // The guest stays a guest: starting again opens the shell, still without a session.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 10_000 });
+    await expectMainShell(page);
+    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toHaveCount(0);
+    expect(api.list.filter((r) => r.url().includes('/auth/'))).toHaveLength(0);
   });
 });
 

@@ -167,7 +167,7 @@ test.describe('journey', () => {
     await page.getByLabel('المرحلة').fill('السادس الإعدادي');
     await page.getByLabel('الفرع').selectOption('علمي');
     await page.getByRole('button', { name: 'ابدأ رحلتي' }).click();
-    await expect(page.getByText('ثانوية المتميزين · السادس الإعدادي · علمي')).toBeVisible();
+    await expect(page.locator('header').getByText('ثانوية المتميزين · السادس الإعدادي · علمي')).toBeVisible();
     await expect(tab(page, 'اليوم')).toHaveAttribute('aria-selected', 'true');
 
     for (const name of ['جدولي', 'مهامي', 'جامعتي', 'اليوم']) await openTab(page, name);
@@ -194,7 +194,8 @@ test.describe('journey', () => {
     await openJourney(page);
     await skipSetup(page);
     await page.reload();
-    await page.getByRole('button', { name: 'المتابعة كضيف' }).click();
+    // A guest starts in the shell again.
+    await expect(page.getByRole('navigation', { name: 'التنقل الرئيسي' })).toBeVisible({ timeout: 10_000 });
     await openJourney(page);
     await expect(page.getByRole('heading', { name: 'أخبرنا القليل عنك' })).toBeVisible();
   });
@@ -355,7 +356,7 @@ test.describe('journey', () => {
     await openJourney(fresh);
     await skipSetup(fresh);
     await restoreFromBackup(fresh);
-    await expect(fresh.getByText('جامعة الكوفة')).toBeVisible();
+    await expect(fresh.locator('header').getByText('جامعة الكوفة')).toBeVisible();
     await expect(fresh.getByLabel('درجة كيمياء حياتية')).toBeVisible();
     await openTab(fresh, 'جدولي');
     for (const day of ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت']) {

@@ -44,8 +44,11 @@ function precachedUrls(serviceWorker: string): string[] {
   return [...serviceWorker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]).sort();
 }
 
+/** The shell without a session: through the guest link, or at once for a guest who chose it before. */
 async function guestShell(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المتابعة كضيف' }).click();
+  const guest = page.getByRole('button', { name: 'المتابعة كضيف' });
+  await expect(guest.or(bottomBar(page))).toBeVisible({ timeout: 30_000 });
+  if (await guest.isVisible()) await guest.click();
   await expect(bottomBar(page)).toBeVisible();
 }
 

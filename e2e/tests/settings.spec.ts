@@ -222,7 +222,7 @@ test.describe('account', () => {
     await expect(page.getByLabel('الاسم', { exact: true })).toHaveValue('طالبة الهاتف');
     const phone = newPhone();
     await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
-    await page.getByLabel('المعدل (Average)', { exact: true }).fill('٩٤٫٥');
+    await page.getByLabel('المعدل', { exact: true }).fill('٩٤٫٥');
     await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
     const dialog = page.getByRole('dialog', { name: 'تحقق من رقم الهاتف' });
     await expect(dialog).toContainText(phone);

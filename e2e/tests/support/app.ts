@@ -17,10 +17,23 @@ export function signInHeading(page: Page): Locator {
   return page.getByRole('heading', { name: 'تسجيل الدخول', exact: true });
 }
 
-/** The splash hands over to the sign-in screen (no saved session on a fresh page). */
-export async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Starts the app at `path` on the sign-in screen. A guest's choice is kept across starts (the shell
+ * opens instead), so one made earlier in the test is forgotten first.
+ */
+async function startSignedOut(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(signInHeading(page).or(bottomBar(page))).toBeVisible({ timeout: 10_000 });
+  if (!(await signInHeading(page).isVisible())) {
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.guest_mode_v1'));
+    await page.goto(path);
+  }
   await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** The splash hands over to the sign-in screen (no saved session, nor a guest's choice). */
+export async function openSignIn(page: Page): Promise<void> {
+  await startSignedOut(page, '/');
 }
 
 /** Reaches the shell without a session through the guest link. */
@@ -35,8 +48,7 @@ export async function openShellAsGuest(page: Page): Promise<void> {
 
 /** Signs a student in from the sign-in screen the app starts on, and waits for the shell. */
 export async function signIn(page: Page, account: { phone: string; password: string } = demoStudent, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect(signInHeading(page)).toBeVisible({ timeout: 10_000 });
+  await startSignedOut(page, path);
   await page.getByLabel('رقم الهاتف').fill(account.phone);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();

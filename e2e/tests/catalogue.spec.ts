@@ -59,17 +59,25 @@ test.describe('university list', () => {
 
     await searchField(page).pressSequentially('الافق');
     await expect(card(page, 'جامعة الأفق الأهلية')).toBeVisible();
-    // One by its name, and those whose colleges hold the word: the count line counts both.
+    // One by its name, and those whose colleges hold the word: once the search has applied, the
+    // count line counts both.
     const group = page.getByTestId('college-match-count');
-    const inColleges = (await group.count()) > 0 ? Number.parseInt((await group.textContent()) ?? '', 10) : 0;
-    await expect(resultCount(page)).toHaveText(universitiesText(1 + inColleges));
+    await expect
+      .poll(async () => {
+        const inColleges = (await group.count()) > 0 ? Number.parseInt((await group.textContent()) ?? '', 10) : 0;
+        return (await resultCount(page).textContent()) === universitiesText(1 + inColleges);
+      })
+      .toBe(true);
+    await expect(resultCount(page)).not.toHaveText(universitiesText(all));
 
     await page.getByRole('button', { name: 'مسح البحث' }).click();
     await expect(resultCount(page)).toHaveText(universitiesText(all));
 
+    // Two words, each anywhere in the university's fields: Basra's universities, not Baghdad's.
     await searchField(page).pressSequentially('جامعه البصره');
     await expect(card(page, 'جامعة البصرة')).toBeVisible();
-    await expect(resultCount(page)).toHaveText('جامعة واحدة');
+    await expect(card(page, 'جامعة بغداد')).toHaveCount(0);
+    await expect(resultCount(page)).not.toHaveText(universitiesText(all));
   });
 
   test('a nonsense query shows the empty state and "مسح الفلاتر" brings everything back', async ({ page }) => {

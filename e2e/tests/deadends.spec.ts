@@ -157,6 +157,9 @@ for (const theme of themes) {
         ['طب اسنان', /طب الأسنان/, 'dentistry'],
         ['بغداد طب', /طب/, 'baghdad-medicine'],
       ] as const) {
+        // From the whole list each time, so that a query's results are never the previous one's.
+        if ((await searchField(page).inputValue()) !== '') await page.getByRole('button', { name: 'مسح البحث' }).click();
+        await expect(page.getByRole('heading', { level: 2, name: 'في الكليات والأقسام' })).toHaveCount(0);
         await searchField(page).fill(query);
         // Once the list shows this query (the search waits for typing to pause), the count line
         // counts both groups: the universities above the group heading and those in it.

@@ -103,7 +103,9 @@ test.describe('the installed web app', () => {
     });
     const cold = await coldOfflineStart(context, page);
 
-    await expect(signInHeading(cold)).toBeVisible({ timeout: 10_000 });
+    // The visitor went on as a guest before: the cold start opens the shell again, offline too.
+    await expect(bottomBar(cold)).toBeVisible({ timeout: 10_000 });
+    await expect(signInHeading(cold)).toHaveCount(0);
     await guestShell(cold);
     await expect(cold.getByText(offlineText)).toBeVisible();
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { barItem, bottomBar, demoStudent, openShellAsGuest, openSignIn, signIn, signInHeading } from './support/app';
 import { latestCode, newPhone, registerStudent, type TestStudent } from './support/accounts';
 import { finiteAnimationsEnded } from './support/animations';

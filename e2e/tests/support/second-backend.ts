@@ -19,7 +19,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** A backend of its own for one spec (other settings than the suite's), serving the same built app. */
+/** A backend of its own for one test file (other settings than the suite's), serving the same built app. */
 export interface SecondBackend {
   origin: string;
   dataDir: string;

@@ -11,6 +11,8 @@ import './partner-carousel.css';
 export const partnerCarouselPeriodMs = 4500;
 /** A pointer that moves this far along the strip is a drag, not a tap (embla's own threshold). */
 const dragThreshold = 10;
+/** The timer's move from one offer to the next (the medium motion duration). */
+const slideMs = 280;
 
 export interface PartnerCarouselProps {
   partnerships: readonly Partnership[];
@@ -39,6 +41,7 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
   const [handedOver, setHandedOver] = useState(false);
   const currentRef = useRef(0);
   const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLUListElement>(null);
   const count = partnerships.length;
   const inSight = useInSight(rootRef);
 
@@ -104,20 +107,33 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
   // One timer at most; restarted when the offer count, the reduced-motion setting or sight changes.
   useEffect(() => {
     if (handedOver || reduced || count < 2 || !inSight) return;
+    let settle = 0;
+    const track = trackRef.current;
     const timer = setInterval(() => {
       // Not laid out yet (or gone): nothing to move.
       if (!embla) return;
       const next = (currentRef.current + 1) % count;
-      embla.scrollTo(next);
+      // Embla's own glide has no fixed length: jump, and let the track's transition carry the
+      // jump over the medium duration on the standard curve.
+      if (track) track.dataset.sliding = '';
+      embla.scrollTo(next, true);
       show(next);
+      window.clearTimeout(settle);
+      settle = window.setTimeout(() => {
+        if (track) delete track.dataset.sliding;
+      }, slideMs + 40);
     }, partnerCarouselPeriodMs);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      window.clearTimeout(settle);
+      if (track) delete track.dataset.sliding;
+    };
   }, [embla, handedOver, reduced, count, show, inSight]);
 
   return (
     <div ref={rootRef} className="partner-carousel" aria-roledescription="carousel" aria-label="التعاونات" data-current={current} data-handed-over={handedOver || undefined}>
       <div className="partner-carousel__viewport" ref={viewportRef}>
-        <ul className="partner-carousel__track">
+        <ul className="partner-carousel__track" ref={trackRef}>
           {partnerships.map((partnership, index) => (
             <li
               key={index}

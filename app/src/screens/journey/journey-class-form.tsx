@@ -54,7 +54,15 @@ export function JourneyClassForm({ day: initialDay, onDone }: { day: JourneyDay;
         invalid={error === ClassFormMessages.subjectRequired}
         onChange={setSubject}
       />
-      <FormField label="القاعة (اختياري)" labelHidden hint="القاعة (اختياري)" inputClassName="journey-input" value={location} onChange={setLocation} />
+      <FormField
+        label="القاعة (اختياري)"
+        labelHidden
+        hint="القاعة (اختياري)"
+        inputClassName="journey-input"
+        value={location}
+        enterKeyHint="next"
+        onChange={setLocation}
+      />
       <div role="group" aria-labelledby="journey-class-day" className="journey-field">
         <span id="journey-class-day" className="type-labelLg">
           اليوم

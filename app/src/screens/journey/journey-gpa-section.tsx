@@ -108,8 +108,10 @@ export function JourneyGpaSection() {
 
   return (
     <section className="journey-gpa" aria-label="هدفي ومعدلي">
-      <JourneySectionLabel title="🎯 هدفي ومعدلي" />
       <Entrance index={0}>
+        <JourneySectionLabel title="🎯 هدفي ومعدلي" />
+      </Entrance>
+      <Entrance index={1}>
         <PaperCard padding={14}>
           <form
             className="journey-goal-row"
@@ -141,7 +143,7 @@ export function JourneyGpaSection() {
           ) : null}
         </PaperCard>
       </Entrance>
-      <Entrance index={1}>
+      <Entrance index={2}>
         <HeroSurface className="journey-gpa-summary">
           <div className="journey-gpa-summary__figures">
             <Figure value={gpa.current === null ? '—' : gpa.current.toFixed(2)} caption="معدلك الحالي" />
@@ -153,44 +155,50 @@ export function JourneyGpaSection() {
           {gpa.weakest ? <p className="type-bodySm journey-gpa-summary__weakest">{`قد تحتاج تحسين أداءك في: ${gpa.weakest.name}`}</p> : null}
         </HeroSurface>
       </Entrance>
-      <JourneySectionLabel title="موادي" />
-      <form
-        className="journey-input-row"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void addCourse();
-        }}
-      >
-        <FormField
-          label="اسم المادة"
-          labelHidden
-          hint="اسم المادة"
-          inputClassName="journey-input"
-          enterKeyHint="done"
-          value={courseInput}
-          onChange={setCourseInput}
-        />
-        <RoundIconButton icon={AddIcon} label="إضافة مادة" title="إضافة مادة" type="submit" className="journey-filled-round" />
-      </form>
-      {courses.length === 0 ? (
-        <JourneyEmpty icon={BookIcon} title="لا مواد بعد" message="أضف مواد هذا الفصل لحساب معدلك ومتابعة هدفك." />
-      ) : (
-        <div className="journey-list">
-          {courses.map((course) => (
-            <JourneyCourseRow
-              key={course.id}
-              course={course}
-              onGrade={(g) => void journey.setGrade(course.id, g)}
-              onRemove={() => void journey.removeCourse(course.id)}
-            />
-          ))}
-        </div>
-      )}
+      <Entrance index={3}>
+        <JourneySectionLabel title="موادي" />
+      </Entrance>
+      <Entrance index={4}>
+        <form
+          className="journey-input-row"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void addCourse();
+          }}
+        >
+          <FormField
+            label="اسم المادة"
+            labelHidden
+            hint="اسم المادة"
+            inputClassName="journey-input"
+            enterKeyHint="done"
+            value={courseInput}
+            onChange={setCourseInput}
+          />
+          <RoundIconButton icon={AddIcon} label="إضافة مادة" title="إضافة مادة" type="submit" className="journey-filled-round" />
+        </form>
+      </Entrance>
+      <Entrance index={5}>
+        {courses.length === 0 ? (
+          <JourneyEmpty icon={BookIcon} title="لا مواد بعد" message="أضف مواد هذا الفصل لحساب معدلك ومتابعة هدفك." />
+        ) : (
+          <div className="journey-list">
+            {courses.map((course) => (
+              <JourneyCourseRow
+                key={course.id}
+                course={course}
+                onGrade={(g) => void journey.setGrade(course.id, g)}
+                onRemove={() => void journey.removeCourse(course.id)}
+              />
+            ))}
+          </div>
+        )}
+      </Entrance>
       {gpa.remaining > 0 ? (
-        <>
+        <Entrance index={6} className="journey-gpa__what-if">
           <JourneySectionLabel title="ماذا لو؟" />
           <WhatIf />
-        </>
+        </Entrance>
       ) : null}
     </section>
   );

@@ -13,6 +13,8 @@ import { JourneyClassCard } from './journey-class-card';
 import { JourneyClassForm } from './journey-class-form';
 import { JourneyEmpty } from './journey-empty';
 import { JourneyCalendarButton } from './journey-calendar-button';
+import { shownScheduleDay, type ScheduleDayChoice } from '@/core/journey/schedule-day';
+import { useMinuteNow } from './use-minute-now';
 import './journey-shared.css';
 import './journey-schedule-tab.css';
 
@@ -20,7 +22,10 @@ import './journey-schedule-tab.css';
 export function JourneyScheduleTab() {
   useProvider(JourneyProvider, (h) => h.schedule);
   const journey = readProvider(JourneyProvider);
-  const [day, setDay] = useState(() => JourneyDay.ofDate(new Date()));
+  // Today by the clock of each drawing, not of the page's first mount, and past midnight.
+  const now = useMinuteNow();
+  const [choice, setChoice] = useState<ScheduleDayChoice | null>(null);
+  const day = shownScheduleDay(choice, now);
   const [formDay, setFormDay] = useState<JourneyDay | null>(null);
   const close = () => setFormDay(null);
   useBackLayer(formDay !== null, close);
@@ -30,7 +35,7 @@ export function JourneyScheduleTab() {
     <div className="journey-tab-content">
       <div className="journey-day-strip" role="group" aria-label="أيام الأسبوع">
         {JourneyDay.values.map((d) => (
-          <AppChip key={d.name} label={d.label} selected={d === day} onTap={() => setDay(d)} />
+          <AppChip key={d.name} label={d.label} selected={d === day} onTap={() => setChoice({ day: d, on: new Date() })} />
         ))}
       </div>
       {classes.length === 0 ? (

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { PillButton } from '@/core/widgets/pill-button';
+import { moveOnEnter } from '@/core/utils/enter-moves-on';
 import './journey-shared.css';
 
 export interface JourneySheetFormProps {
-  /** Runs on «حفظ» and on the keyboard's enter. */
+  /** Runs on «حفظ» and on the keyboard's enter in the last field (enter elsewhere moves on). */
   onSave: () => void;
   /** Why the last save was refused, under the fields. */
   error: string | null;
@@ -16,6 +17,9 @@ export function JourneySheetForm({ onSave, error, busy, children }: JourneySheet
   return (
     <form
       className="journey-form journey-sheet-form"
+      onKeyDown={(e) => {
+        if (moveOnEnter(e.currentTarget, e.target, e.key, e.nativeEvent.isComposing)) e.preventDefault();
+      }}
       onSubmit={(e) => {
         e.preventDefault();
         onSave();

@@ -60,10 +60,19 @@ export function JourneyTaskForm({ fromInbox, onDone }: JourneyTaskFormProps) {
         hint="ما المطلوب؟"
         inputClassName="journey-input"
         value={title}
+        enterKeyHint="next"
         invalid={error === TaskFormMessages.titleRequired}
         onChange={setTitle}
       />
-      <FormField label="المادة (اختياري)" labelHidden hint="المادة (اختياري)" inputClassName="journey-input" value={subject} onChange={setSubject} />
+      <FormField
+        label="المادة (اختياري)"
+        labelHidden
+        hint="المادة (اختياري)"
+        inputClassName="journey-input"
+        value={subject}
+        enterKeyHint="next"
+        onChange={setSubject}
+      />
       <div role="group" aria-labelledby="journey-task-type" className="journey-field">
         <span id="journey-task-type" className="type-labelLg">
           النوع

@@ -75,7 +75,7 @@ export function AppearanceSection() {
         subtitle={appearanceTexts.followSystemSubtitle}
         pressed={mode === AppThemeMode.system}
         onTap={() => void theme.setMode(AppThemeMode.system)}
-        trailing={mode === AppThemeMode.system ? <CheckIcon {...iconProps(22)} className="settings-check" /> : <span className="settings-check-space" />}
+        trailing={mode === AppThemeMode.system ? <CheckIcon {...iconProps(22)} className="settings-check" /> : undefined}
       />
     </>
   );

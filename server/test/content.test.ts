@@ -93,6 +93,23 @@ describe('notifications, push tokens and applications', () => {
     expect((await t.call('GET', '/notifications')).statusCode).toBe(401);
   });
 
+  it('marks all of the student own notifications read in one request, and nobody else\'s', async () => {
+    const stranger = await signInWithCode(t, '07512222223');
+    const [{ id: strangerId }] = await t.rows<{ id: number }>('SELECT id FROM students WHERE phone = ?', '07512222223');
+    await t.rows('INSERT INTO notifications (student_id, title, message, is_read, created_at) VALUES (?, ?, ?, 0, ?)', strangerId, 'لغيرك', 'نص', new Date().toISOString());
+    const unreadBefore = ((await t.call('GET', '/notifications', { token })).json().data as { isRead: boolean }[]).filter((n) => !n.isRead).length;
+    expect(unreadBefore).toBeGreaterThan(0);
+
+    const res = await t.call('PUT', '/notifications/read-all', { token });
+    expect(res.json()).toEqual({ success: true, data: { marked: unreadBefore } });
+    const after = (await t.call('GET', '/notifications', { token })).json().data as { isRead: boolean }[];
+    expect(after.every((n) => n.isRead)).toBe(true);
+    expect(((await t.call('GET', '/notifications', { token: stranger })).json().data as { isRead: boolean }[]).map((n) => n.isRead)).toEqual([false]);
+    // Nothing left to mark: still a success.
+    expect((await t.call('PUT', '/notifications/read-all', { token })).json().data).toEqual({ marked: 0 });
+    expect((await t.call('PUT', '/notifications/read-all')).statusCode).toBe(401);
+  });
+
   it('returns the demo applications with every field, one in each status', async () => {
     const res = await t.call('GET', '/applications', { token });
     const apps = res.json().data as Record<string, unknown>[];

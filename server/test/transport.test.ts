@@ -12,7 +12,7 @@ import { MemoryOtpSender } from '../src/otp/otp-sender.js';
 import { otpSentWire, phoneCheckWire, sessionWire, signedOutWire } from '../src/wire/auth.js';
 import { chatAnswerWire, chatClearedWire } from '../src/wire/chat.js';
 import { failureWire, successWire } from '../src/wire/envelope.js';
-import { backupSavedWire, favoriteToggleWire, idListWire, journeyBackupWire, markedReadWire, notificationWire, pushTokenWire } from '../src/wire/personal.js';
+import { backupSavedWire, favoriteToggleWire, idListWire, journeyBackupWire, markedAllReadWire, markedReadWire, notificationWire, pushTokenWire } from '../src/wire/personal.js';
 import { studentWire } from '../src/wire/student.js';
 import { createTestApp, demoPassword, demoPhone, loginDemo, testRedisUrl, type TestApp } from './helpers.js';
 
@@ -289,6 +289,7 @@ describe('answers keep the shapes the app reads', () => {
     const notifications = (await t.call('GET', '/notifications', { token })).json();
     for (const n of notifications.data) expect(notificationWire.safeParse(n).error).toBeUndefined();
     expectShape((await t.call('PUT', `/notifications/${notifications.data[0].id}/read`, { token })).json(), markedReadWire);
+    expectShape((await t.call('PUT', '/notifications/read-all', { token })).json(), markedAllReadWire);
     expectShape((await t.call('PUT', '/journey/backup', { token, body: { payload: { a: [1] } } })).json(), backupSavedWire);
     expectShape((await t.call('GET', '/journey/backup', { token })).json(), journeyBackupWire);
     expectShape((await t.call('POST', '/notifications/token', { token, body: { fcmToken: 'fcm:abcdefghijklmnopqrstuvwxyz' } })).json(), pushTokenWire);

@@ -20,6 +20,12 @@ export class NotificationStore {
     return Number(result.numUpdatedRows) > 0;
   }
 
+  /** Marks every unread notification of the student read, in one statement; the number changed. */
+  async markAllRead(studentId: number): Promise<number> {
+    const result = await this.db.updateTable('notifications').set({ is_read: 1 }).where('student_id', '=', studentId).where('is_read', '=', 0).executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
   async add(studentId: number, title: string, message: string, now: Date, isRead = false): Promise<number> {
     const row = await this.db.insertInto('notifications').values({ student_id: studentId, title, message, is_read: isRead ? 1 : 0, created_at: now.toISOString() })
       .returning('id').executeTakeFirstOrThrow();

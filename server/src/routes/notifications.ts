@@ -5,7 +5,7 @@ import { ok } from '../core/envelope.js';
 import { idSchema } from '../core/validation.js';
 import { answers, envelopeOf } from '../wire/answers.js';
 import { sessionCodes } from '../wire/errors.js';
-import { markedReadWire, notificationWire } from '../wire/personal.js';
+import { markedAllReadWire, markedReadWire, notificationWire } from '../wire/personal.js';
 
 export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/notifications', {
@@ -14,6 +14,15 @@ export const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
     schema: { summary: 'The signed-in student\'s notifications', response: answers({ 200: envelopeOf(z.array(notificationWire), 'Newest first') }, sessionCodes) },
   }, async (request) =>
     ok(await ctx.stores.notifications.list(studentOf(request).id)));
+
+  app.put('/notifications/read-all', {
+    ...signedIn(ctx),
+    config: { rateLimit: perSession(ctx.limits.personal), personal: true },
+    schema: {
+      summary: 'Mark every notification of the signed-in student read',
+      response: answers({ 200: envelopeOf(markedAllReadWire, 'How many unread notifications were marked') }, sessionCodes),
+    },
+  }, async (request) => ok({ marked: await ctx.stores.notifications.markAllRead(studentOf(request).id) }));
 
   app.put('/notifications/:id/read', {
     ...signedIn(ctx),

@@ -8,6 +8,7 @@ export const notificationWire = z.strictObject({
 }).meta({ id: 'Notification' });
 export type NotificationWire = z.infer<typeof notificationWire>;
 export const markedReadWire = z.strictObject({ id: z.string(), isRead: z.literal(true) });
+export const markedAllReadWire = z.strictObject({ marked: z.number().int().nonnegative() });
 
 /** The stored journey backup: the payload stays a JSON object, as the app reads it. */
 export const journeyBackupWire = z.strictObject({ payload: z.record(z.string(), z.unknown()), updatedAt: z.string() }).nullable();

@@ -55,5 +55,6 @@ export const nouns = {
   // The backend's answers use these three after a preposition only, hence the genitive duals.
   governmentUniversity: { one: 'جامعة حكومية واحدة', two: 'جامعتين حكوميتين', few: 'جامعات حكومية', many: 'جامعة حكومية', other: 'جامعة حكومية' },
   channel: { one: 'قناة قبول واحدة', two: 'قناتي قبول', few: 'قنوات قبول', many: 'قناة قبول', other: 'قناة قبول' },
+  unreadNotice: { one: 'إشعار واحد غير مقروء', two: 'إشعاران غير مقروءين', few: 'إشعارات غير مقروءة', many: 'إشعارًا غير مقروء', other: 'إشعار غير مقروء' },
   department: { one: 'قسم واحد', two: 'قسمين', few: 'أقسام', many: 'قسمًا', other: 'قسم' },
 } as const satisfies Record<string, CountedNoun>;

@@ -14,6 +14,7 @@ import { defaultBackButton, type BackButton } from '@/core/platform/back-button'
 import { ScreenStack, type RouteEntry, type RouteTransition } from './screen-stack';
 import { HistoryBackSync } from './history-back-sync';
 import { buildTransition } from './app-page-route';
+import { useRouteFocus } from './route-focus';
 import './app-navigation.css';
 
 /** The screen stack a component opens screens on. */
@@ -115,6 +116,9 @@ export function useBackLayer(open: boolean, onClose: () => void): void {
 function RouteView({ entry, navigator, isTop, covered }: { entry: RouteEntry; navigator: ScreenStack; isTop: boolean; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
+  // The app's first screen arrives with nothing to hand focus over from.
+  const [isFirstScreen] = useState(() => navigator.entries.length <= 1);
+  useRouteFocus(ref, isTop, isFirstScreen);
 
   useLayoutEffect(() => {
     if (entry.phase !== 'entering') return;

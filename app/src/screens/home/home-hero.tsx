@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import BellIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import HeartIcon from '@material-symbols/svg-400/rounded/favorite.svg?react';
 import GearIcon from '@material-symbols/svg-400/rounded/settings.svg?react';
@@ -15,6 +16,9 @@ import { HeroRingButton } from '@/core/widgets/hero-ring-button';
 import { HeroSurface } from '@/core/widgets/hero-surface';
 import { iconProps, type IconComponent } from '@/core/widgets/icon';
 import { AuthProvider } from '@/providers/auth-provider';
+import { ApiService } from '@/core/network/api-service';
+import { countedNoun, nouns } from '@/core/utils/counted-noun';
+import { unreadNotices, useUnreadNotices } from '@/screens/shared/unread-notices';
 import './home-hero.css';
 
 export const homeTagline = 'نُعيد تعريف طريقة اختيارك للجامعة';
@@ -41,11 +45,23 @@ function ContactButton({ icon: Icon, tooltip, prominent = false, onTap }: Contac
 export function HomeHero({ onOpenLink }: { onOpenLink: (url: string) => void }) {
   const navigator = useNavigator();
   const signedIn = useProvider(AuthProvider, (auth) => auth.isAuthenticated);
+  const unread = useUnreadNotices();
+  // The bell counts the signed-in student's unread notices; the inbox keeps the count up to date.
+  useEffect(() => {
+    if (signedIn) void unreadNotices.refresh(ApiService.instance);
+    else unreadNotices.set(0);
+  }, [signedIn]);
   return (
     <HeroSurface className="home-hero">
       <h1 className="visually-hidden">الرئيسية</h1>
       <div className="home-hero__bar">
-        <HeroRingButton icon={BellIcon} tooltip="الإشعارات" onTap={() => void openRoute(navigator, 'inbox')} />
+        <HeroRingButton
+          icon={BellIcon}
+          tooltip="الإشعارات"
+          badge={unread}
+          badgeLabel={countedNoun(unread, nouns.unreadNotice)}
+          onTap={() => void openRoute(navigator, 'inbox')}
+        />
         <div className="home-hero__bar-end">
           {signedIn ? <HeroRingButton icon={HeartIcon} tooltip="المفضلة" onTap={() => void openRoute(navigator, 'favorites')} /> : null}
           <HeroRingButton

@@ -1,4 +1,6 @@
 // Reading the inbox's notifications, kept exactly as the backend sent them.
+import { isValid, parseISO } from 'date-fns';
+import { arabicDate } from '@/core/utils/arabic-date';
 
 export type InboxNotice = Readonly<Record<string, unknown>>;
 
@@ -42,6 +44,28 @@ export function itemId(item: InboxNotice): string | null {
 /** The request that marks one item read; the id is one path segment, whatever it holds. */
 export function markReadPath(id: string): string {
   return `/notifications/${encodeURIComponent(id)}/read`;
+}
+
+/** The request that marks every notice of the student read. */
+export const readAllPath = '/notifications/read-all';
+
+/** The list with every unread item replaced by a read copy, and those copies. */
+export function withAllRead(list: readonly InboxNotice[]): { list: readonly InboxNotice[]; changed: readonly InboxNotice[] } {
+  const changed: InboxNotice[] = [];
+  const next = list.map((item) => {
+    if (itemIsRead(item)) return item;
+    const copy = { ...item, isRead: true };
+    changed.push(copy);
+    return copy;
+  });
+  return { list: changed.length === 0 ? list : next, changed };
+}
+
+/** When the notice was sent, as the content screens write dates; null when it carries no readable date. */
+export function itemDate(item: InboxNotice): string | null {
+  if (typeof item.createdAt !== 'string') return null;
+  const date = parseISO(item.createdAt);
+  return isValid(date) ? arabicDate(date) : null;
 }
 
 /** The list with `target` replaced by a copy whose read flag is `read` (same list when it is not there). */

@@ -7,6 +7,7 @@ import { MemoryCredentialStore } from '@/core/platform/credential-store';
 import { NavigationHost } from '@/core/navigation/app-navigation';
 import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { AuthProvider } from '@/providers/auth-provider';
+import { unreadNotices } from '@/screens/shared/unread-notices';
 import { InboxScreen } from './inbox-screen';
 
 type Answer = () => Promise<unknown>;
@@ -79,12 +80,29 @@ describe('notification inbox', () => {
     check();
   });
 
-  it('signed out asks to sign in without a request, and its retry does the same', async () => {
+  it('signed out asks to sign in without a request, with a sign-in button instead of a retry', async () => {
     const api = await renderInbox({ signedIn: false, get: [] });
-    expect(screen.getByRole('alert')).toHaveTextContent('الرجاء تسجيل الدخول لعرض الإشعارات');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
-    expect(screen.getByRole('alert')).toHaveTextContent('الرجاء تسجيل الدخول لعرض الإشعارات');
+    expect(screen.getByRole('heading', { name: 'الرجاء تسجيل الدخول لعرض الإشعارات' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     expect(api.get).not.toHaveBeenCalled();
+  });
+
+  it('marks every notice read with one request, counts them for the bell, and turns them back when refused', async () => {
+    let refuse!: () => void;
+    const dated = [{ ...items[0], createdAt: '2026-03-05T10:00:00Z' }, items[1], items[2]];
+    const api = await renderInbox({ get: [async () => dated], put: () => new Promise((_, reject) => (refuse = () => reject(new ApiException('خطأ')))) });
+    expect(card('تم قبول طلبك')).toHaveTextContent('5 آذار 2026');
+    expect(unreadNotices.count).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'تحديد الكل كمقروء' }));
+    expect([readState('تم قبول طلبك'), readState('مرحبًا بك'), readState('بدون عنوان')]).toEqual(['true', 'true', 'true']);
+    expect(api.put.mock.calls).toEqual([['/notifications/read-all']]);
+    expect(unreadNotices.count).toBe(0);
+    // Nothing unread: the button goes.
+    expect(screen.queryByRole('button', { name: 'تحديد الكل كمقروء' })).toBeNull();
+    await act(async () => refuse());
+    expect([readState('تم قبول طلبك'), readState('مرحبًا بك'), readState('بدون عنوان')]).toEqual(['false', 'true', 'false']);
+    expect(unreadNotices.count).toBe(2);
   });
 
   it('shows the ring while the first fetch is under way, and a retry goes back to it', async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/network/api-error';
 import type { ApiService } from '@/core/network/api-service';
-import { inboxItems, itemId, itemIsRead, markReadPath, withReadFlag, type InboxNotice } from './inbox-notice';
+import { unreadNotices } from '@/screens/shared/unread-notices';
+import { inboxItems, itemId, itemIsRead, markReadPath, readAllPath, withAllRead, withReadFlag, type InboxNotice } from './inbox-notice';
 
 export const signInFirstText = 'الرجاء تسجيل الدخول لعرض الإشعارات';
 export const offlineText = 'لا يوجد اتصال بالإنترنت';
@@ -22,6 +23,8 @@ export interface Inbox {
   retry(): void;
   /** Marks the item read at once and tells the backend; a refused request turns it unread again. */
   markRead(item: InboxNotice): void;
+  /** Marks every item read at once with one request; a refused request turns them unread again. */
+  markAllRead(): void;
 }
 
 /**
@@ -43,6 +46,8 @@ export function useInbox(api: ApiService, hasToken: () => boolean): Inbox {
   const update = useCallback((change: (s: InboxState) => InboxState) => {
     current.current = change(current.current);
     setState(current.current);
+    // The home bell counts what the inbox shows.
+    if (!current.current.loading && current.current.error === null) unreadNotices.set(current.current.notifications.filter((n) => !itemIsRead(n)).length);
   }, []);
 
   const fetchList = useCallback(async () => {
@@ -94,5 +99,17 @@ export function useInbox(api: ApiService, hasToken: () => boolean): Inbox {
     [update],
   );
 
-  return { state, refresh: fetchList, retry, markRead };
+  const markAllRead = useCallback(() => {
+    const { api, hasToken } = deps.current;
+    if (!hasToken()) return;
+    const { list, changed } = withAllRead(current.current.notifications);
+    if (changed.length === 0) return;
+    update((s) => ({ ...s, notifications: list }));
+    api.put(readAllPath).catch(() => {
+      if (!alive.current) return;
+      update((s) => ({ ...s, notifications: s.notifications.map((n) => (changed.includes(n) ? { ...n, isRead: false } : n)) }));
+    });
+  }, [update]);
+
+  return { state, refresh: fetchList, retry, markRead, markAllRead };
 }

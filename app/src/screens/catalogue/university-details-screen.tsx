@@ -21,6 +21,7 @@ import { useIsShown } from '@/core/hooks/use-is-shown';
 import { CollegeCard } from './college-card';
 import { FavoriteButton } from '@/screens/shared/favorite-button';
 import { openApplyForm } from './open-apply-form';
+import { openContact, UniversityContactsSection } from './university-contacts-section';
 import '@/screens/shared/screen-layout.css';
 import './university-details-screen.css';
 
@@ -91,11 +92,12 @@ export function UniversityDetailsScreen({ university, expandedCollegeId, reveale
   const studentTags = auth.status === AuthStatus.authenticated ? (auth.student?.tags ?? []) : [];
   const studentAverage = auth.status === AuthStatus.authenticated ? (auth.student?.average ?? null) : null;
   const openSignIn = () => openRoute(navigator, 'signIn');
+  const opener = urlOpener ?? defaultUrlOpener();
   const apply = (shift: Shift) =>
     void openApplyForm({
       shiftId: shift.id,
       referralSlug: referral.slug,
-      urlOpener: urlOpener ?? defaultUrlOpener(),
+      urlOpener: opener,
       isShown,
       showError: (text) => message.show(text, 'error'),
     });
@@ -145,6 +147,10 @@ export function UniversityDetailsScreen({ university, expandedCollegeId, reveale
             <p className="details-description type-bodyMd">{university.description}</p>
           </section>
         ) : null}
+        <UniversityContactsSection
+          university={university}
+          onOpen={(contact) => void openContact(contact, opener, isShown, (text) => message.show(text, 'error'))}
+        />
         <section className="details-section">
           <SectionHeader title="الكليات والبرامج" icon={BuildingIcon} />
           <div className="details-colleges">

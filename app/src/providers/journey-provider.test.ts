@@ -193,6 +193,50 @@ describe('JourneyProvider tasks', () => {
     expect(stored(prefs, K.journeyTasks)).toEqual([]);
   });
 
+  it('puts a deleted task back where it stood, as it was, forgetting the skip its deletion added', async () => {
+    const tasks = JSON.stringify([
+      { id: 'a', title: 'a', date: '2025-05-14' },
+      { id: 'tpl', title: 'b', date: '2025-05-15', recurringId: 'r1', subject: 'كيمياء', type: 'exam' },
+      { id: 'c', title: 'c', date: '2025-05-16' },
+    ]);
+    const { journey, prefs } = await open({ [K.journeyTasks]: tasks, [K.journeyRecurringSkips]: '["old"]' });
+    const before = journey.tasks;
+    const removal = journey.removal('tasks', 'tpl')!;
+    await journey.removeTask('tpl');
+    expect([...journey.skips]).toEqual(['old', 'tpl']);
+    await journey.putBack(removal);
+    expect(journey.tasks).toEqual(before);
+    expect(journey.tasks[1]).toBe(before[1]);
+    expect([...journey.skips]).toEqual(['old']);
+    expect(stored(prefs, K.journeyTasks)).toEqual(JSON.parse(tasks).map((t: object) => expect.objectContaining(t)));
+    expect(stored(prefs, K.journeyRecurringSkips)).toEqual(['old']);
+    // A second undo of the same deletion does not double the task.
+    await journey.putBack(removal);
+    expect(journey.tasks.map((t) => t.id)).toEqual(['a', 'tpl', 'c']);
+    expect(journey.removal('tasks', 'missing')).toBeNull();
+  });
+
+  it('puts back a deleted class, note and course in their lists', async () => {
+    const { journey, prefs } = await open();
+    await journey.addClass(JourneyDay.monday, 'فيزياء', { hour: 8, minute: 0 }, { hour: 9, minute: 0 }, 'ق 3');
+    await journey.addInboxItem('فكرة');
+    await journey.addCourse('كيمياء');
+    await journey.addCourse('أحياء');
+    await journey.setGrade(journey.courses[0].id, LetterGrade.a);
+    const removals = [
+      journey.removal('schedule', journey.schedule[0].id)!,
+      journey.removal('inbox', journey.inbox[0].id)!,
+      journey.removal('courses', journey.courses[0].id)!,
+    ];
+    const before = [journey.schedule, journey.inbox, journey.courses];
+    await journey.removeClass(journey.schedule[0].id);
+    await journey.removeInboxItem(journey.inbox[0].id);
+    await journey.removeCourse(journey.courses[0].id);
+    for (const r of removals) await journey.putBack(r);
+    expect([journey.schedule, journey.inbox, journey.courses]).toEqual(before);
+    expect((stored(prefs, K.journeyCourses) as { name: string; grade: string | null }[]).map((c) => [c.name, c.grade])).toEqual([['كيمياء', 'A'], ['أحياء', null]]);
+  });
+
   it('sorts open work overdue first and completed work newest first, untimed last', async () => {
     const { journey } = await open();
     await journey.addTask(at(3), 'later', TaskType.study);

@@ -7,6 +7,7 @@ import { journeyShareCard } from '@/core/journey/journey-share-card';
 import { completedTasks, newTask, rescueTasks, toggledTasks, upcomingTasks, withoutTask } from '@/core/journey/journey-tasks';
 import { classesOn, currentClass } from '@/core/journey/journey-timetable';
 import { QuickAddParser, type QuickAddDraft } from '@/core/journey/quick-add-parser';
+import { putBack, removedFrom, type Removed } from '@/core/journey/journey-undo';
 import { ApiService } from '@/core/network/api-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { JourneyStore, type JourneyCollectionName, type JourneyCollections } from '@/core/storage/journey-store';
@@ -14,6 +15,17 @@ import { InboxItem, JourneyDay, JourneyProfile, JourneyTask, ScheduleEntry, Task
 import { Course, GpaSummary, type LetterGrade } from '@/models/journey-study';
 
 export { JourneyMessages } from '@/core/journey/journey-sync';
+
+/** The lists whose records the student deletes one at a time, and can put back. */
+export type JourneyRemovable = 'schedule' | 'tasks' | 'inbox' | 'courses';
+
+/** A deletion as it was, for putting it back. */
+export interface JourneyRemoval {
+  readonly collection: JourneyRemovable;
+  readonly removed: Removed<{ readonly id: string }>;
+  /** Deleting a task from a template remembers its id; putting it back forgets it again unless it was already there. */
+  readonly hadSkip: boolean;
+}
 
 export interface JourneyProviderDeps {
   store?: JourneyStore;
@@ -161,6 +173,27 @@ export class JourneyProvider extends ChangeNotifier {
   /** null removes the goal. */
   setGpaGoal(goal: number | null): Promise<void> { return this.replace('profile', this.profile.copyWith({ gpaGoal: goal, clearGpaGoal: goal === null })); }
   simulateGpa(courseId: string, grade: LetterGrade): number | null { return GpaSummary.simulate(this.courses, courseId, grade); }
+
+  // ---- undo ----
+
+  /** What deleting `id` from `collection` would take away, read before the deletion; null when it is not there. */
+  removal(collection: JourneyRemovable, id: string): JourneyRemoval | null {
+    const removed = removedFrom<{ readonly id: string }>(this.data[collection], id);
+    return removed === null ? null : { collection, removed, hadSkip: this.skips.has(id) };
+  }
+
+  /** Puts a deleted record back where it stood, as it was. */
+  async putBack(removal: JourneyRemoval): Promise<void> {
+    const { collection, removed } = removal;
+    const list = putBack<{ readonly id: string }>(this.data[collection], removed);
+    const id = removed.item.id;
+    const forgetSkip = collection === 'tasks' && !removal.hadSkip && this.skips.has(id);
+    const skips = forgetSkip ? new Set([...this.skips].filter((s) => s !== id)) : this.skips;
+    this.data = frozenLists({ ...this.data, [collection]: list, skips });
+    this.notifyListeners();
+    await this.store.save(collection, this.data[collection]);
+    if (forgetSkip) await this.store.save('skips', this.skips);
+  }
 
   // ---- planning, parsing and sharing ----
 

@@ -1,5 +1,8 @@
-import type { ComponentPropsWithoutRef, ReactNode } from 'react';
+import { useEffect, type ComponentPropsWithoutRef, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
+import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
+import { iconProps } from './icon';
+import { sheetOpened } from './open-sheets';
 import './bottom-sheet.css';
 
 export interface BottomSheetProps extends Omit<ComponentPropsWithoutRef<typeof Drawer.Content>, 'title'> {
@@ -19,6 +22,7 @@ export interface BottomSheetProps extends Omit<ComponentPropsWithoutRef<typeof D
 /** The app's bottom sheet: handle, title, optional header action, body and footer. */
 export function BottomSheet({ open, onOpenChange, title, headerAction, footer, dismissible = true, className, children, ...content }: BottomSheetProps) {
   const scrolling = footer !== undefined;
+  useEffect(() => (open ? sheetOpened() : undefined), [open]);
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange} dismissible={dismissible}>
       <Drawer.Portal>
@@ -30,9 +34,14 @@ export function BottomSheet({ open, onOpenChange, title, headerAction, footer, d
           className={['bottom-sheet', scrolling ? 'bottom-sheet--tall' : '', className ?? ''].filter(Boolean).join(' ')}
         >
           <Drawer.Handle className="bottom-sheet__handle" />
-          <div className="bottom-sheet__header" data-has-action={headerAction !== undefined || undefined}>
+          <div className="bottom-sheet__header">
             <Drawer.Title className="bottom-sheet__title type-titleMd">{title}</Drawer.Title>
-            {headerAction}
+            <div className="bottom-sheet__actions">
+              {headerAction}
+              <Drawer.Close className="bottom-sheet__close" aria-label="إغلاق" title="إغلاق">
+                <CloseIcon {...iconProps(22)} />
+              </Drawer.Close>
+            </div>
           </div>
           {scrolling ? (
             <>

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { ExternalToast } from 'sonner';
+import { useSheetOpen } from './open-sheets';
 
 export interface MessageOptions {
   /** Milliseconds; `Infinity` keeps the bar until it is dismissed. */
@@ -91,6 +92,8 @@ const readLibrary = () => sonner;
 /** Mount once under the root frame. */
 export function RootMessageHost() {
   const library = useSyncExternalStore(subscribeLibrary, readLibrary, readLibrary);
+  // Over a sheet the bar stands at the top: the sheet's main button is at its foot.
+  const sheetOpen = useSheetOpen();
   useEffect(() => {
     mountedHosts++;
     // Fetched once the start is over, so that a message shown offline later still finds it.
@@ -111,5 +114,5 @@ export function RootMessageHost() {
   }, [library]);
   if (!library) return null;
   const { Toaster } = library;
-  return <Toaster dir="rtl" position="bottom-center" closeButton={false} toastOptions={{ className: 'app-snack-bar' }} />;
+  return <Toaster dir="rtl" position={sheetOpen ? 'top-center' : 'bottom-center'} closeButton={false} toastOptions={{ className: 'app-snack-bar' }} />;
 }

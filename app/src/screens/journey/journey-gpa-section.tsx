@@ -10,6 +10,7 @@ import { PillButton } from '@/core/widgets/pill-button';
 import { RoundIconButton } from '@/core/widgets/round-icon-button';
 import { LetterGrade } from '@/models/journey-study';
 import { JourneyProvider } from '@/providers/journey-provider';
+import { deleteWithUndo } from './undoable-delete';
 import { JourneyCourseRow } from './journey-course-row';
 import { JourneyEmpty } from './journey-empty';
 import { JourneySectionLabel } from './journey-section-label';
@@ -188,7 +189,7 @@ export function JourneyGpaSection() {
                 key={course.id}
                 course={course}
                 onGrade={(g) => void journey.setGrade(course.id, g)}
-                onRemove={() => void journey.removeCourse(course.id)}
+                onRemove={() => void deleteWithUndo(journey, 'courses', course.id)}
               />
             ))}
           </div>

@@ -9,6 +9,7 @@ import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { PillButton } from '@/core/widgets/pill-button';
 import { JourneyDay } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
+import { deleteWithUndo } from './undoable-delete';
 import { JourneyClassCard } from './journey-class-card';
 import { JourneyClassForm } from './journey-class-form';
 import { JourneyEmpty } from './journey-empty';
@@ -44,7 +45,7 @@ export function JourneyScheduleTab() {
         <div className="journey-list">
           {classes.map((entry, i) => (
             <Entrance key={entry.id} index={i}>
-              <JourneyClassCard entry={entry} current={false} onDelete={() => void journey.removeClass(entry.id)} />
+              <JourneyClassCard entry={entry} current={false} onDelete={() => void deleteWithUndo(journey, 'schedule', entry.id)} />
             </Entrance>
           ))}
         </div>

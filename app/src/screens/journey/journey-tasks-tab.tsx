@@ -10,6 +10,7 @@ import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { PillButton } from '@/core/widgets/pill-button';
 import type { InboxItem } from '@/models/journey';
 import { JourneyProvider } from '@/providers/journey-provider';
+import { deleteWithUndo } from './undoable-delete';
 import { JourneyEmpty } from './journey-empty';
 import { JourneyInboxBox } from './journey-inbox-box';
 import { JourneyQuickAdd } from './journey-quick-add';
@@ -57,7 +58,7 @@ export function JourneyTasksTab() {
         onToggle={() => setInboxOpen((o) => !o)}
         onAdd={() => void addNote()}
         onPromote={(note) => setSheet({ open: true, fromInbox: note })}
-        onRemove={(note) => void journey.removeInboxItem(note.id)}
+        onRemove={(note) => void deleteWithUndo(journey, 'inbox', note.id)}
       />
       <div className="journey-chip-row" role="group" aria-label="عرض المهام">
         <AppChip label="قادمة" selected={!showCompleted} onTap={() => setShowCompleted(false)} />
@@ -77,7 +78,7 @@ export function JourneyTasksTab() {
                 task={task}
                 now={now}
                 onToggle={() => void journey.toggleTask(task.id)}
-                onDelete={() => void journey.removeTask(task.id)}
+                onDelete={() => void deleteWithUndo(journey, 'tasks', task.id)}
               />
             );
             return i < animatedRows ? (

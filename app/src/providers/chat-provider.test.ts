@@ -172,6 +172,29 @@ describe('ChatProvider questions', () => {
     expect(provider.messages.at(-1)?.text).toBe('❌ تعذر الاتصال بالخادم. تحقق من الإنترنت.');
   });
 
+  it('asks a failed question again in place of the question and its error, once the answer has failed', async () => {
+    const { provider, prefs, requests } = await started();
+    const asked = provider.sendMessage('كم رسوم الطب؟', { name: 'سارة' });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    // Nothing to resend while the answer is awaited.
+    expect(provider.failedQuestion).toBeNull();
+    requests[0].answer(failed(503, { code: 'UNAVAILABLE', message: 'الخدمة مشغولة' }));
+    await asked;
+    expect(provider.failedQuestion).toBe('كم رسوم الطب؟');
+
+    const again = provider.resend({ name: 'سارة' });
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests[1].body).toEqual(requests[0].body);
+    expect(provider.messages.map((m) => [m.text, m.isError])).toEqual([[ChatTexts.welcome, false], ['كم رسوم الطب؟', false]]);
+    requests[1].answer(ok({ response: 'مليونان' }));
+    await again;
+    expect(provider.messages.map((m) => m.text)).toEqual([ChatTexts.welcome, 'كم رسوم الطب؟', 'مليونان']);
+    expect(stored(prefs)?.map((m) => m.text)).toEqual([ChatTexts.welcome, 'كم رسوم الطب؟', 'مليونان']);
+    expect(provider.failedQuestion).toBeNull();
+    await provider.resend();
+    expect(requests).toHaveLength(2);
+  });
+
   it('keeps a question asked before the stored conversation has been read', async () => {
     const prefs = new MemoryKeyValueStore({ [PreferenceKeys.chatHistory]: oldConversation, [PreferenceKeys.chatSessionId]: 'talvero_1' });
     const { api, requests } = scriptedApi();

@@ -104,6 +104,23 @@ export class ChatProvider extends ChangeNotifier {
     this.saveHistory();
   }
 
+  /** The question whose answer failed, when the conversation ends in such a failure (the retry offer). */
+  get failedQuestion(): string | null {
+    const n = this._messages.length;
+    if (n < 2 || this._isTyping) return null;
+    const [question, answer] = [this._messages[n - 2], this._messages[n - 1]];
+    return answer.isError && question.isUser ? question.text : null;
+  }
+
+  /** Asks the failed question again: the question and its error give way to the new attempt. */
+  async resend(studentInfo?: ChatStudentInfo | null): Promise<void> {
+    if (!this.loaded) await this.ready;
+    const question = this.failedQuestion;
+    if (question === null) return;
+    this._messages = Object.freeze(this._messages.slice(0, -2));
+    await this.sendMessage(question, studentInfo);
+  }
+
   /** Ends the conversation on the backend (not waited for, outcome ignored) and starts a new one. */
   async clearChat(): Promise<void> {
     if (!this.loaded) await this.ready;

@@ -8,6 +8,8 @@ import { MemoryKeyValueStore } from '@/core/platform/key-value-store';
 import { RegistryProvider, StateRegistry, entry } from '@/core/state/state-registry';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ChatProvider } from '@/providers/chat-provider';
+import { UniversityProvider } from '@/providers/university-provider';
+import { ApiException } from '@/core/network/api-error';
 import { AiChatScreen, copiedMessage } from './ai-chat-screen';
 import { suggestions } from './suggestion-row';
 
@@ -19,16 +21,16 @@ interface Posted {
 /** A chat backend whose answers wait until `answer()` is called. */
 function backend() {
   const posted: Posted[] = [];
-  const pending: ((text: string) => void)[] = [];
+  const pending: ((text: string | Error) => void)[] = [];
   const api = {
     post: (path: string, { body }: { body: Record<string, unknown> }) => {
       posted.push({ path, body });
-      return new Promise((resolve) => pending.push((text) => resolve({ response: text })));
+      return new Promise((resolve, reject) => pending.push((text) => (text instanceof Error ? reject(text) : resolve({ response: text }))));
     },
     delete: async () => ({}),
-    get: async () => ({}),
+    get: async (path: string) => (path === '/universities' ? [{ id: 'u1', name: 'جامعة النخبة الأهلية', governorate: 'بغداد' }] : {}),
   } as unknown as ApiService;
-  const answer = async (text: string) => {
+  const answer = async (text: string | Error) => {
     await act(async () => {
       pending.shift()?.(text);
     });
@@ -48,7 +50,8 @@ async function renderChat(api: ApiService, { signedIn }: { signedIn: boolean }) 
   const chat = new ChatProvider({ api, prefs });
   await Promise.all([auth.ready, chat.ready]);
   const clipboard = new MemoryClipboard();
-  const registry = new StateRegistry([entry(AuthProvider, () => auth), entry(ChatProvider, () => chat)]);
+  const universities = new UniversityProvider({ api, prefs });
+  const registry = new StateRegistry([entry(AuthProvider, () => auth), entry(ChatProvider, () => chat), entry(UniversityProvider, () => universities)]);
   render(
     <RegistryProvider registry={registry}>
       <NavigationHost initial={<AiChatScreen clipboard={clipboard} />} backButton={null} />
@@ -164,6 +167,21 @@ describe('suggestions and clearing', () => {
 });
 
 describe('long press', () => {
+  it('offers a failed question again from its error bubble, and names of the catalogue as buttons', async () => {
+    const { api, posted, answer } = backend();
+    await renderChat(api, { signedIn: true });
+    type('رسوم النخبة؟');
+    await tapSend();
+    await answer(new ApiException('الخدمة مشغولة'));
+    const resend = screen.getByRole('button', { name: 'إعادة الإرسال' });
+    await act(async () => fireEvent.click(resend));
+    expect(posted.map((p) => p.body.message)).toEqual(['رسوم النخبة؟', 'رسوم النخبة؟']);
+    expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
+    await answer('رسوم **جامعة النخبة الأهلية** مليونان.');
+    expect(bubbles().map((b) => b.textContent)).toEqual([expect.any(String), 'أنت: رسوم النخبة؟', 'تالفيري: رسوم جامعة النخبة الأهلية مليونان.']);
+    expect(within(bubbles()[2]).getByRole('button', { name: 'جامعة النخبة الأهلية' })).toBeInTheDocument();
+  });
+
   it('copies the bubble text and shows the copied message for a second', async () => {
     const { api } = backend();
     const { clipboard, chat } = await renderChat(api, { signedIn: true });

@@ -1,5 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackLayer } from '@/core/navigation/app-navigation';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBackLayer, useNavigator } from '@/core/navigation/app-navigation';
+import { openRoute } from '@/core/navigation/route-opener';
+import { mentionIndex } from '@/core/catalogue/name-mentions';
+import { UniversityProvider } from '@/providers/university-provider';
+import { UniversityMentionsContext, type UniversityMentions } from './answer-text';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { defaultClipboard, type Clipboard } from '@/core/platform/clipboard';
 import { readProvider, useProvider } from '@/core/state/state-registry';
@@ -36,6 +40,18 @@ export function AiChatScreen({ clipboard }: AiChatScreenProps = {}) {
   const closeDialog = useCallback(() => setConfirming(false), []);
   useBackLayer(confirming, closeDialog);
   const message = useFloatingMessage();
+  const navigator = useNavigator();
+  const universities = useProvider(UniversityProvider, (u) => u.universities);
+  const mentions = useMemo<UniversityMentions>(
+    () => ({
+      index: mentionIndex(universities),
+      open: (id) => {
+        const university = universities.find((u) => u.id === id);
+        if (university) void openRoute(navigator, 'universityDetails', { university });
+      },
+    }),
+    [universities, navigator],
+  );
 
   // After the next frame, so the new bubble or the typing dots are laid out.
   const scrollToEnd = useCallback(() => {
@@ -61,6 +77,13 @@ export function AiChatScreen({ clipboard }: AiChatScreenProps = {}) {
     scrollToEnd();
   };
 
+  const resend = async () => {
+    if (chat.isTyping || chat.failedQuestion === null) return;
+    scrollToEnd();
+    await chat.resend(studentProfile(auth));
+    scrollToEnd();
+  };
+
   const copy = (text: string) => {
     (clipboard ?? defaultClipboard())
       .copy(text)
@@ -83,11 +106,18 @@ export function AiChatScreen({ clipboard }: AiChatScreenProps = {}) {
           if (document.activeElement === field.current) field.current?.blur();
         }}
       >
-        <ol className="chat-messages" aria-label="المحادثة">
-          {chat.messages.map((m, i) => (
-            <ChatBubble key={`${i}:${m.time.getTime()}`} message={m} onCopy={copy} />
-          ))}
-        </ol>
+        <UniversityMentionsContext value={mentions}>
+          <ol className="chat-messages" aria-label="المحادثة">
+            {chat.messages.map((m, i) => (
+              <ChatBubble
+                key={`${i}:${m.time.getTime()}`}
+                message={m}
+                onCopy={copy}
+                onResend={i === chat.messages.length - 1 && chat.failedQuestion !== null ? () => void resend() : undefined}
+              />
+            ))}
+          </ol>
+        </UniversityMentionsContext>
         {chat.isTyping ? <TypingIndicator /> : null}
       </div>
       {showSuggestions ? <SuggestionRow onPick={(text) => void send(text)} /> : null}

@@ -1,11 +1,43 @@
-import { Fragment } from 'react';
+import { Fragment, createContext, use, type ReactNode } from 'react';
+import { splitMentions, type Named } from '@/core/catalogue/name-mentions';
 import { readBlocks, type Line } from './answer-blocks';
 import './answer-text.css';
+
+export interface UniversityMentions {
+  /** The catalogue's names, from `mentionIndex`. */
+  index: readonly Named[];
+  open: (id: string) => void;
+}
+
+/** Set around the assistant's bubbles: the universities their text names open their details. */
+export const UniversityMentionsContext = createContext<UniversityMentions | null>(null);
+
+function RunText({ text }: { text: string }): ReactNode {
+  const mentions = use(UniversityMentionsContext);
+  if (!mentions) return text;
+  return splitMentions(text, mentions.index).map((piece, i) =>
+    piece.id === null ? (
+      <Fragment key={i}>{piece.text}</Fragment>
+    ) : (
+      <button key={i} type="button" className="chat-text__university" onClick={() => mentions.open(piece.id)}>
+        {piece.text}
+      </button>
+    ),
+  );
+}
 
 function LineText({ line }: { line: Line }) {
   return (
     <>
-      {line.map((run, i) => (run.strong ? <strong key={i}>{run.text}</strong> : <Fragment key={i}>{run.text}</Fragment>))}
+      {line.map((run, i) =>
+        run.strong ? (
+          <strong key={i}>
+            <RunText text={run.text} />
+          </strong>
+        ) : (
+          <RunText key={i} text={run.text} />
+        ),
+      )}
     </>
   );
 }

@@ -1,8 +1,9 @@
 import SmartToyIcon from '@material-symbols/svg-400/rounded/smart_toy.svg?react';
 import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
+import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import { iconProps } from '@/core/widgets/icon';
 import type { ChatMessage } from '@/models/chat-message';
-import { AnswerText } from './answer-text';
+import { AnswerText, UniversityMentionsContext } from './answer-text';
 import { useLongPress } from '@/core/hooks/use-long-press';
 import './chat-shared.css';
 import './chat-bubble.css';
@@ -23,8 +24,17 @@ export function ChatAvatar({ user = false }: { user?: boolean }) {
   );
 }
 
+export const resendLabel = 'إعادة الإرسال';
+
+export interface ChatBubbleProps {
+  message: ChatMessage;
+  onCopy: (text: string) => void;
+  /** Given on the error bubble of a question that can be asked again. */
+  onResend?: () => void;
+}
+
 /** One message: the assistant's on the right with the robot, the student's on the left. */
-export function ChatBubble({ message, onCopy }: { message: ChatMessage; onCopy: (text: string) => void }) {
+export function ChatBubble({ message, onCopy, onResend }: ChatBubbleProps) {
   const look = bubbleLook(message);
   const press = useLongPress(() => onCopy(message.text));
   return (
@@ -32,7 +42,20 @@ export function ChatBubble({ message, onCopy }: { message: ChatMessage; onCopy: 
       {look === 'user' ? null : <ChatAvatar />}
       <div className="chat-bubble" data-look={look} dir="rtl" {...press.handlers}>
         <span className="visually-hidden">{look === 'user' ? 'أنت: ' : 'تالفيري: '}</span>
-        <AnswerText text={message.text} />
+        {look === 'user' ? (
+          // The student's own words are not links.
+          <UniversityMentionsContext value={null}>
+            <AnswerText text={message.text} />
+          </UniversityMentionsContext>
+        ) : (
+          <AnswerText text={message.text} />
+        )}
+        {look === 'error' && onResend ? (
+          <button type="button" className="chat-bubble__resend type-labelLg" onClick={onResend}>
+            <RefreshIcon {...iconProps(18)} />
+            {resendLabel}
+          </button>
+        ) : null}
       </div>
       {look === 'user' ? <ChatAvatar user /> : null}
     </li>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/state/state-registry';
 import { ReferralProvider } from '@/providers/referral-provider';
 import { defaultDeepLinks, type DeepLinks } from '@/core/platform/deep-links';
+import { rootMessenger } from '@/core/widgets/root-messenger';
 import { listenForDeepLinks } from './listen-for-deep-links';
 
 export interface DeepLinkListenerProps {
@@ -21,7 +22,7 @@ export function DeepLinkListener({ children, deepLinks: given }: DeepLinkListene
     const frame = requestAnimationFrame(() => {
       if (!active) return;
       const referral = registry.get(ReferralProvider);
-      void listenForDeepLinks(deepLinks, referral).then((stop) => {
+      void listenForDeepLinks(deepLinks, referral, (text) => rootMessenger.show(text, { tone: 'success' })).then((stop) => {
         if (active) cancel = stop;
         else stop();
       });

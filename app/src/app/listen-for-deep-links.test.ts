@@ -40,6 +40,30 @@ describe('listenForDeepLinks', () => {
     expect(referral.captureFromUri).toHaveBeenCalledTimes(2);
   });
 
+  it('says the code was saved once, when a link brings a code the device did not hold', async () => {
+    const deepLinks = new MemoryDeepLinks();
+    const held = { slug: 'OLD' as string | null, label: null as string | null };
+    const referral = {
+      ready: Promise.resolve(),
+      get slug() { return held.slug; },
+      get label() { return held.label; },
+      captureFromUri: vi.fn(async (link: string) => {
+        const code = new URL(link).searchParams.get('ref');
+        if (!code) return;
+        held.slug = code.toUpperCase();
+        held.label = code === 'nour' ? 'مكتبة النور' : null;
+      }),
+    } as unknown as ReferralProvider;
+    const said: string[] = [];
+    await listenForDeepLinks(deepLinks, referral, (text) => said.push(text));
+    for (const link of ['https://t.app/?ref=old', 'https://t.app/?ref=nour', 'https://t.app/?ref=nour', 'https://t.app/', 'https://t.app/?ref=x9']) {
+      deepLinks.emit(link);
+      await vi.waitFor(() => expect(referral.captureFromUri).toHaveBeenLastCalledWith(link));
+      await Promise.resolve();
+    }
+    expect(said).toEqual(['تم حفظ رمز الدعوة: مكتبة النور', 'تم حفظ رمز الدعوة']);
+  });
+
   it('carries on without deep links where the platform has none', async () => {
     const deepLinks = new MemoryDeepLinks();
     deepLinks.unsupported = new Error('not implemented');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useInSight } from '@/core/hooks/use-in-sight';
+import { useDrawnOnce } from '@/core/hooks/use-drawn';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
 import type { Partnership } from '@/models/partnership';
@@ -36,11 +37,13 @@ function pointOf(event: TouchEvent | MouseEvent): { x: number; y: number } | nul
  */
 export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultReducedMotion() }: PartnerCarouselProps) {
   const reduced = useReducedMotion(reducedMotion);
-  const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', duration: 25 });
+  const rootRef = useRef<HTMLDivElement>(null);
+  // The strip measures its cards when it starts: not inside a hidden destination.
+  const drawn = useDrawnOnce(rootRef);
+  const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', duration: 25, active: drawn });
   const [current, setCurrent] = useState(0);
   const [handedOver, setHandedOver] = useState(false);
   const currentRef = useRef(0);
-  const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLUListElement>(null);
   const count = partnerships.length;
   const inSight = useInSight(rootRef);

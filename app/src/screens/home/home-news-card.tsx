@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useDrawn } from '@/core/hooks/use-drawn';
 import CampaignIcon from '@material-symbols/svg-400/rounded/campaign.svg?react';
 import PinIcon from '@material-symbols/svg-400/rounded/keep.svg?react';
 import { iconProps } from '@/core/widgets/icon';
@@ -26,9 +27,11 @@ function labelColor(accent: ContentAccent): string {
 function useFittedLines(maxLines: number) {
   const ref = useRef<HTMLSpanElement>(null);
   const [lines, setLines] = useState(maxLines);
+  // Not while its destination is hidden: the first showing fits it.
+  const drawn = useDrawn(ref);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !drawn) return;
     const fit = () => {
       const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
       const room = element.parentElement!.getBoundingClientRect().bottom - element.getBoundingClientRect().top - parseFloat(getComputedStyle(element.parentElement!).paddingBottom || '0');
@@ -40,7 +43,7 @@ function useFittedLines(maxLines: number) {
     const observer = new ResizeObserver(fit);
     observer.observe(element.parentElement!);
     return () => observer.disconnect();
-  }, [maxLines]);
+  }, [maxLines, drawn]);
   return { ref, lines };
 }
 

@@ -1,13 +1,24 @@
+import { useRef } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useDrawnOnce } from '@/core/hooks/use-drawn';
 import type { NewsItem } from '@/models/news-item';
 import { HomeNewsCard } from './home-news-card';
 import './home-news-strip.css';
 
 /** News pages, each 92 % wide so the next one peeks in; it moves only under the finger. */
 export function HomeNewsStrip({ news, onOpen }: { news: readonly NewsItem[]; onOpen: (item: NewsItem) => void }) {
-  const [viewportRef] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps' });
+  const root = useRef<HTMLDivElement>(null);
+  // The strip measures its pages when it starts: not inside a hidden destination.
+  const drawn = useDrawnOnce(root);
+  const [viewportRef] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', active: drawn });
   return (
-    <div className="home-news-strip" ref={viewportRef}>
+    <div
+      className="home-news-strip"
+      ref={(element) => {
+        root.current = element;
+        viewportRef(element);
+      }}
+    >
       <ul className="home-news-strip__track">
         {news.map((item) => (
           <li key={item.id} className="home-news-strip__slide">

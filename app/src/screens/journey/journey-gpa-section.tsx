@@ -111,8 +111,6 @@ export function JourneyGpaSection() {
     <section className="journey-gpa" aria-label="هدفي ومعدلي">
       <Entrance index={0}>
         <JourneySectionLabel title="🎯 هدفي ومعدلي" />
-      </Entrance>
-      <Entrance index={1}>
         <PaperCard padding={14}>
           <form
             className="journey-goal-row"
@@ -144,7 +142,7 @@ export function JourneyGpaSection() {
           ) : null}
         </PaperCard>
       </Entrance>
-      <Entrance index={2}>
+      <Entrance index={1}>
         <HeroSurface className="journey-gpa-summary">
           <div className="journey-gpa-summary__figures">
             <Figure value={gpa.current === null ? '—' : gpa.current.toFixed(2)} caption="معدلك الحالي" />
@@ -156,10 +154,8 @@ export function JourneyGpaSection() {
           {gpa.weakest ? <p className="type-bodySm journey-gpa-summary__weakest">{`قد تحتاج تحسين أداءك في: ${gpa.weakest.name}`}</p> : null}
         </HeroSurface>
       </Entrance>
-      <Entrance index={3}>
+      <Entrance index={2}>
         <JourneySectionLabel title="موادي" />
-      </Entrance>
-      <Entrance index={4}>
         <form
           className="journey-input-row"
           onSubmit={(e) => {
@@ -179,7 +175,7 @@ export function JourneyGpaSection() {
           <RoundIconButton icon={AddIcon} label="إضافة مادة" title="إضافة مادة" type="submit" className="journey-filled-round" />
         </form>
       </Entrance>
-      <Entrance index={5}>
+      <Entrance index={3}>
         {courses.length === 0 ? (
           <JourneyEmpty icon={BookIcon} title="لا مواد بعد" message="أضف مواد هذا الفصل لحساب معدلك ومتابعة هدفك." />
         ) : (
@@ -196,7 +192,7 @@ export function JourneyGpaSection() {
         )}
       </Entrance>
       {gpa.remaining > 0 ? (
-        <Entrance index={6} className="journey-gpa__what-if">
+        <Entrance index={4}>
           <JourneySectionLabel title="ماذا لو؟" />
           <WhatIf />
         </Entrance>

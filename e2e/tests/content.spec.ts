@@ -223,6 +223,7 @@ test.describe('inbox (reached from the home screen)', () => {
     await openShellAsGuest(page);
     await barItem(page, 'الرئيسية').click();
     await topRoute(page).getByRole('button', { name: bellTooltip, exact: true }).click();
-    await expect(page.getByRole('alert')).toHaveText(/الرجاء تسجيل الدخول لعرض الإشعارات/);
+    await expect(page.getByRole('heading', { name: 'الرجاء تسجيل الدخول لعرض الإشعارات' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeVisible();
   });
 });

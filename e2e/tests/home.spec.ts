@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { settled } from './support/settled';
+import { finiteAnimationsEnded } from './support/animations';
 import AxeBuilder from '@axe-core/playwright';
 import { openShellAsGuest, signInAsDemo, signInHeading, topRoute } from './support/app';
 import { screenshot } from './support/screenshots';
@@ -130,8 +131,20 @@ test.describe('home', () => {
     await expect.poll(() => currentOffer(page)).toBe(0);
     await page.clock.runFor(period * 2);
     await expect.poll(() => currentOffer(page)).toBe(2);
-    // The strip itself moved: the current card stands at the start (right) edge.
+    // The strip itself moved, gliding 280 ms on the standard curve (a transition on the page's real
+    // timeline, which the page clock does not drive): the current card stands at the start (right) edge.
     await page.clock.runFor(1000);
+    const glide = await carousel(page).locator('.partner-carousel__track').evaluate((track) => {
+      const sliding = track.cloneNode(false) as HTMLElement;
+      sliding.dataset.sliding = '';
+      track.parentElement!.append(sliding);
+      const style = getComputedStyle(sliding);
+      const timing = [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
+      sliding.remove();
+      return timing;
+    });
+    expect(glide).toEqual(['transform', '0.28s', 'cubic-bezier(0.4, 0, 0.2, 1)']);
+    await finiteAnimationsEnded(carousel(page), 2000);
     const strip = await carousel(page).locator('.partner-carousel__viewport').boundingBox();
     const card = await carousel(page).locator('.partner-carousel__slide').nth(2).boundingBox();
     expect(Math.abs(card!.x + card!.width - (strip!.x + strip!.width))).toBeLessThan(2);

@@ -12,8 +12,6 @@ import './partner-carousel.css';
 export const partnerCarouselPeriodMs = 4500;
 /** A pointer that moves this far along the strip is a drag, not a tap (embla's own threshold). */
 const dragThreshold = 10;
-/** The timer's move from one offer to the next (the medium motion duration). */
-const slideMs = 280;
 
 export interface PartnerCarouselProps {
   partnerships: readonly Partnership[];
@@ -110,8 +108,17 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
   // One timer at most; restarted when the offer count, the reduced-motion setting or sight changes.
   useEffect(() => {
     if (handedOver || reduced || count < 2 || !inSight) return;
-    let settle = 0;
     const track = trackRef.current;
+    const root = rootRef.current;
+    // The glide ends with its transition; a finger on the strip ends it at once, so a drag follows
+    // the finger without delay.
+    const settle = () => {
+      if (track) delete track.dataset.sliding;
+    };
+    track?.addEventListener('transitionend', settle);
+    track?.addEventListener('transitioncancel', settle);
+    root?.addEventListener('pointerdown', settle, { capture: true });
+    root?.addEventListener('touchstart', settle, { capture: true, passive: true });
     const timer = setInterval(() => {
       // Not laid out yet (or gone): nothing to move.
       if (!embla) return;
@@ -121,15 +128,14 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
       if (track) track.dataset.sliding = '';
       embla.scrollTo(next, true);
       show(next);
-      window.clearTimeout(settle);
-      settle = window.setTimeout(() => {
-        if (track) delete track.dataset.sliding;
-      }, slideMs + 40);
     }, partnerCarouselPeriodMs);
     return () => {
       clearInterval(timer);
-      window.clearTimeout(settle);
-      if (track) delete track.dataset.sliding;
+      settle();
+      track?.removeEventListener('transitionend', settle);
+      track?.removeEventListener('transitioncancel', settle);
+      root?.removeEventListener('pointerdown', settle, { capture: true });
+      root?.removeEventListener('touchstart', settle, { capture: true });
     };
   }, [embla, handedOver, reduced, count, show, inSight]);
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { barItem, signInAsDemo } from './support/app';
 import { screenshot } from './support/screenshots';
 import { touchTargetFaults } from './support/touch-targets';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import AxeBuilder from '@axe-core/playwright';
 import { barItem, openShellAsGuest, signIn, signInAsDemo, signInHeading, topRoute } from './support/app';
 import { registerStudent, latestCode, type TestStudent } from './support/accounts';

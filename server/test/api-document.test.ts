@@ -120,6 +120,7 @@ describe('the OpenAPI document', () => {
       ['get', '/api/v1/partnerships', () => t.call('GET', '/partnerships')],
       ['get', '/api/v1/notifications', () => t.call('GET', '/notifications', { token })],
       ['put', '/api/v1/notifications/{id}/read', () => t.call('PUT', `/notifications/${notifications[0].id}/read`, { token })],
+      ['put', '/api/v1/notifications/read-all', () => t.call('PUT', '/notifications/read-all', { token })],
       ['post', '/api/v1/notifications/token', () => t.call('POST', '/notifications/token', { token, body: { fcmToken: 'fcm:abcdefghijklmnopqrstuvwxyz' } })],
       ['put', '/api/v1/journey/backup', () => t.call('PUT', '/journey/backup', { token, body: { payload: { tasks: [{ title: 'مراجعة' }] } } })],
       ['get', '/api/v1/journey/backup', () => t.call('GET', '/journey/backup', { token })],

@@ -69,6 +69,11 @@ test.describe('the inbox', () => {
     await expect(bell(page)).toHaveAccessibleDescription('إشعاران غير مقروءين');
     await expect(bell(page).locator('.hero-ring-button__badge')).toHaveText('2');
 
+    // Chromium's warning when a screen is hidden from assistive technology with focus still inside it.
+    const hiddenFocus: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('aria-hidden')) hiddenFocus.push(m.text());
+    });
     const marks: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'PUT' && r.url().includes('/notifications/')) marks.push(new URL(r.url()).pathname);
@@ -91,6 +96,7 @@ test.describe('the inbox', () => {
     await expect(bell(page)).toBeFocused();
     await expect(bell(page).locator('.hero-ring-button__badge')).toHaveCount(0);
     expect(marks).toHaveLength(1);
+    expect(hiddenFocus).toEqual([]);
   });
 
   test('signed out, the inbox offers to sign in instead of a retry that cannot succeed', async ({ page }) => {

@@ -32,16 +32,32 @@ async function openReminders(page: Page): Promise<void> {
   await finiteAnimationsEnded(page.locator('.app-route').last(), 3000);
 }
 
-/** The titles of the notifications the service worker's registration shows. */
-const shownNotices = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tab: (n.data as { tab?: string } | null)?.tab ?? null }));
+interface ShownNotice { title: string; body: string; tab: string | null }
+
+/**
+ * Records what the page asks the service worker's registration to show. Headless Chromium closes a
+ * shown notification at once in most runs (`getNotifications()` then lists none), so the test reads
+ * the registration's calls rather than the system's list.
+ */
+async function recordShownNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: ShownNotice[] = [];
+    Object.assign(window, { talveroShownNotices: shown });
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push({ title, body: options?.body ?? '', tab: (options?.data as { tab?: string } | undefined)?.tab ?? null });
+      return show.call(this, title, options);
+    };
   });
+}
+
+/** The notifications the page has had the service worker's registration show. */
+const shownNotices = (page: Page) => page.evaluate(() => (window as unknown as { talveroShownNotices: ShownNotice[] }).talveroShownNotices);
 
 test.describe('reminders on the web', () => {
   test('an exam added for tomorrow is reminded in the evening through the service worker', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
+    await recordShownNotices(page);
     // Saturday 10 January 2026, 10:00.
     await page.clock.install({ time: new Date(2026, 0, 10, 10, 0, 0) });
     await openJourney(page);
@@ -65,6 +81,11 @@ test.describe('reminders on the web', () => {
     await card.getByRole('button', { name: 'أضف' }).click();
     await expect(card).toBeHidden();
     expect(await shownNotices(page)).toEqual([]);
+    // The section names the reminder once it is planned: only then may the clock move past it.
+    await openReminders(page);
+    await expect(page.getByText(/^التذكير القادم: امتحان غدًا: .* · السبت 10 كانون الثاني، 20:00$/)).toBeVisible();
+    await screenshot(page, 'reminders-next');
+    await page.getByRole('button', { name: 'رجوع' }).click();
 
     // To 20:00:30 of the same evening.
     await page.clock.fastForward('10:00:30');

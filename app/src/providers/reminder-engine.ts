@@ -21,18 +21,26 @@ export async function notificationsAllowed(notices: LocalNotices): Promise<boole
   return answer === 'granted';
 }
 
-/** Cancels what is no longer planned or has changed, and schedules what changed or is new. */
-export async function syncReminders(notices: LocalNotices, journey: ReminderJourney, choices: Choices, now: Date): Promise<void> {
+/**
+ * Cancels what is no longer planned or has changed, and schedules what changed or is new. Resolves
+ * with the nearest reminder now scheduled, if any.
+ */
+export async function syncReminders(notices: LocalNotices, journey: ReminderJourney, choices: Choices, now: Date): Promise<Reminder | null> {
   const pendingNotices = await notices.pending();
   // Reminders off with nothing pending (the usual start): nothing to do.
-  if (!choices.enabled && pendingNotices.length === 0) return;
+  if (!choices.enabled && pendingNotices.length === 0) return null;
   // Notifications withdrawn in the phone's settings: plan nothing rather than fail on every schedule.
   const allowed = choices.enabled && (await notices.permission()) === 'granted';
   const planned = planReminders(journey, allowed ? choices : choices.copyWith({ enabled: false }), now);
-  const pending = pendingNotices.map((n) => ({ ...n, tab: reminderTabOf(n.data) ?? 'today' }));
+  // A notice already due is being shown (its timer woke late, after a sleep or a jump of the clock):
+  // planning from the later time must not cancel it before it fires.
+  const pending = pendingNotices
+    .filter((n) => n.at.getTime() > now.getTime())
+    .map((n) => ({ ...n, tab: reminderTabOf(n.data) ?? 'today' }));
   const { cancel, schedule } = diffReminders(pending, planned);
   if (cancel.length > 0) await notices.cancel(cancel);
   if (schedule.length > 0) await notices.schedule(schedule.map(toNotice));
+  return planned[0] ?? null;
 }
 
 /** The device's time zone as a comparable text. */

@@ -95,8 +95,10 @@ describe('ReminderProvider', () => {
     await journey.addTask(tomorrow, 'امتحان', TaskType.exam);
     await vi.waitFor(() => expect(notices.waiting.size).toBe(2), { timeout: 10_000 });
     notices.clearLog();
+    expect([reminders.next?.id, reminders.next?.at]).toEqual([`exam-eve:${journey.tasks[0].id}`, new Date(2026, 0, 10, 20, 0)]);
     await reminders.choose({ examEvening: time(21, 30) });
     const id = `exam-eve:${journey.tasks[0].id}`;
+    expect(reminders.next?.at).toEqual(new Date(2026, 0, 10, 21, 30));
     expect(notices.cancelled).toEqual([[id]]);
     expect(notices.scheduled.map((batch) => batch.map((n) => [n.id, n.at]))).toEqual([[[id, new Date(2026, 0, 10, 21, 30)]]]);
     expect(prefs.values.get(K.remindersExamEvening)).toBe('21:30');

@@ -1,5 +1,5 @@
 import type { ReminderChoices, ReminderChoicesFields } from '@/core/journey/reminder-choices';
-import type { ReminderJourney, ReminderTab } from '@/core/journey/reminder-planner';
+import type { Reminder, ReminderJourney, ReminderTab } from '@/core/journey/reminder-planner';
 import type { AppForeground } from '@/core/platform/app-foreground';
 import { defaultKeyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import type { LocalNotices } from '@/core/platform/local-notices';
@@ -46,6 +46,7 @@ export class ReminderProvider extends ChangeNotifier {
   private _choices: ReminderChoices | null = null;
   private _refused = false;
   private _openRequest: ReminderOpenRequest | null = null;
+  private _next: Reminder | null = null;
   private openSeq = 0;
   private planning: Promise<void> | null = null;
   private startNow: () => void = () => {};
@@ -109,6 +110,10 @@ export class ReminderProvider extends ChangeNotifier {
   }
   get whileOpenOnly(): boolean {
     return this.loadedNotices?.whileOpenOnly ?? !isNativePlatform();
+  }
+  /** The nearest reminder scheduled by the last planning, if any. */
+  get next(): Reminder | null {
+    return this._next;
   }
   /** The journey tab a tapped reminder asked for, until the journey screen takes it. */
   get openRequest(): ReminderOpenRequest | null {
@@ -204,7 +209,11 @@ export class ReminderProvider extends ChangeNotifier {
     // An empty journey while it loads would cancel every reminder.
     if (this._choices === null || this.journey.isLoading) return;
     const [engine, notices] = await Promise.all([this.engine, this.notices]);
-    await engine.syncReminders(notices, this.journey, this._choices!, this.clock());
+    const next = await engine.syncReminders(notices, this.journey, this._choices!, this.clock());
+    const same = next?.id === this._next?.id && next?.at.getTime() === this._next?.at.getTime() && next?.title === this._next?.title;
+    if (same) return;
+    this._next = next;
+    this.notifyListeners();
   }
 
   private open(tab: ReminderTab | null): void {

@@ -1,4 +1,5 @@
 import { useEffect, useId } from 'react';
+import { format } from 'date-fns';
 import BedtimeIcon from '@material-symbols/svg-400/rounded/bedtime.svg?react';
 import FireIcon from '@material-symbols/svg-400/rounded/local_fire_department.svg?react';
 import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications_active.svg?react';
@@ -8,6 +9,7 @@ import TimerIcon from '@material-symbols/svg-400/rounded/timer.svg?react';
 import { classLeadChoices, ReminderChoices } from '@/core/journey/reminder-choices';
 import { reminderNouns } from '@/core/journey/reminder-texts';
 import { readProvider, useProvider } from '@/core/state/state-registry';
+import { arabicIraq } from '@/core/utils/arabic-date';
 import { countedNoun } from '@/core/utils/counted-noun';
 import { iconProps } from '@/core/widgets/icon';
 import { SwitchRow } from '@/core/widgets/switch-row';
@@ -23,6 +25,7 @@ export const remindersTexts = {
   refusedPhone: 'الإشعارات غير مسموح بها. من إعدادات الهاتف افتح التطبيقات ← تالفيرو ← الإشعارات واسمح بها، ثم أعد المحاولة.',
   refusedWeb: 'الإشعارات محظورة لهذا الموقع. اسمح بها من إعدادات الموقع في المتصفح (رمز القفل بجانب العنوان)، ثم أعد المحاولة.',
   webNote: 'على الويب تصل التذكيرات ما دام التطبيق مفتوحًا.',
+  next: (title: string, at: Date) => `التذكير القادم: ${title} · ${format(at, 'EEEE d MMMM، HH:mm', { locale: arabicIraq })}`,
   examEvening: 'ليلة الامتحان',
   examEveningSubtitle: 'تذكير في المساء السابق',
   examEveningTime: 'وقت تذكير ليلة الامتحان',
@@ -64,6 +67,7 @@ export function RemindersSection() {
   const reminders = readProvider(ReminderProvider);
   const choices = useProvider(ReminderProvider, (r) => r.choices);
   const refused = useProvider(ReminderProvider, (r) => r.refused);
+  const next = useProvider(ReminderProvider, (r) => r.next);
   useEffect(() => reminders.start(), [reminders]);
   const classesTitleId = useId();
   const messageId = useId();
@@ -86,6 +90,11 @@ export function RemindersSection() {
         </p>
       ) : null}
       {reminders.whileOpenOnly ? <p className="reminders-note type-bodySm">{remindersTexts.webNote}</p> : null}
+      {choices?.enabled && next ? (
+        <p className="reminders-note type-bodySm" aria-live="polite">
+          {remindersTexts.next(next.title, next.at)}
+        </p>
+      ) : null}
       {choices?.enabled ? (
         <>
           <SettingDivider />

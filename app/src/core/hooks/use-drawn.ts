@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * Whether the element is drawn now: not inside an inert part (a hidden destination of the shell,
@@ -30,4 +30,13 @@ export function useDrawnOnce(ref: RefObject<Element | null>): boolean {
   const [once, setOnce] = useState(false);
   if (drawn && !once) setOnce(true);
   return once || drawn;
+}
+
+/**
+ * For a carousel's resize and slide watchers: they re-measure only while the element is drawn. A
+ * destination being hidden resizes its contents, and measuring then would lay out what the browser
+ * skips; the resize on its return brings the measures up to date.
+ */
+export function useWhileDrawn(ref: RefObject<Element | null>): () => boolean {
+  return useCallback(() => !ref.current?.closest('[inert]'), [ref]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useInSight } from '@/core/hooks/use-in-sight';
-import { useDrawnOnce } from '@/core/hooks/use-drawn';
+import { useDrawnOnce, useWhileDrawn } from '@/core/hooks/use-drawn';
 import { useReducedMotion } from '@/core/motion/app-motion';
 import { defaultReducedMotion, type ReducedMotion } from '@/core/platform/reduced-motion';
 import type { Partnership } from '@/models/partnership';
@@ -38,7 +38,10 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
   const rootRef = useRef<HTMLDivElement>(null);
   // The strip measures its cards when it starts: not inside a hidden destination.
   const drawn = useDrawnOnce(rootRef);
-  const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', duration: 25, active: drawn });
+  const whileDrawn = useWhileDrawn(rootRef);
+  const [viewportRef, embla] = useEmblaCarousel({
+    direction: 'rtl', align: 'start', containScroll: 'trimSnaps', duration: 25, active: drawn, watchResize: whileDrawn, watchSlides: whileDrawn,
+  });
   const [current, setCurrent] = useState(0);
   const [handedOver, setHandedOver] = useState(false);
   const currentRef = useRef(0);

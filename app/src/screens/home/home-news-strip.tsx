@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useDrawnOnce } from '@/core/hooks/use-drawn';
+import { useDrawnOnce, useWhileDrawn } from '@/core/hooks/use-drawn';
 import type { NewsItem } from '@/models/news-item';
 import { HomeNewsCard } from './home-news-card';
 import './home-news-strip.css';
@@ -10,7 +10,8 @@ export function HomeNewsStrip({ news, onOpen }: { news: readonly NewsItem[]; onO
   const root = useRef<HTMLDivElement>(null);
   // The strip measures its pages when it starts: not inside a hidden destination.
   const drawn = useDrawnOnce(root);
-  const [viewportRef] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', active: drawn });
+  const whileDrawn = useWhileDrawn(root);
+  const [viewportRef] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', active: drawn, watchResize: whileDrawn, watchSlides: whileDrawn });
   return (
     <div
       className="home-news-strip"

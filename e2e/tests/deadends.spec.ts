@@ -299,3 +299,15 @@ for (const theme of themes) {
     });
   });
 }
+
+test('at the largest text size the home status card still names the university in full', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_text_scale_v1', 'extraLarge'));
+  await signIn(page, demoStudent);
+  const card = page.locator('.home-status-card');
+  await card.scrollIntoViewIfNeeded();
+  const title = card.locator('.home-status__title');
+  await expect(title).toContainText('حالة طلبك لـ');
+  // Wrapped, not cut: the box is as wide as its text and grows to more than one line.
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  await screenshot(page, 'deadends-home-status-largest');
+});

@@ -3,10 +3,13 @@ import { expect, test } from './support/test';
 import AxeBuilder from '@axe-core/playwright';
 import { openCatalogueAsGuest, openDetails, signInAsDemo } from './support/catalogue-steps';
 import { openSignIn } from './support/app';
+import { settled } from './support/settled';
 import { touchTargetFaults } from './support/touch-targets';
 
 /** Serious and critical findings of axe on what is on screen now (hidden screens below are inert). */
 async function violations(page: Page): Promise<string[]> {
+  // A screen or sheet still fading in reads as faint text.
+  await settled(page);
   const result = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -42,6 +42,11 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
   const [viewportRef, embla] = useEmblaCarousel({
     direction: 'rtl', align: 'start', containScroll: 'trimSnaps', duration: 25, active: drawn, watchResize: whileDrawn, watchSlides: whileDrawn,
   });
+  const viewport = useRef<HTMLDivElement>(null);
+  // Embla measures its viewport as soon as it is handed one, active or not: only once drawn.
+  useEffect(() => {
+    viewportRef(drawn ? viewport.current : null);
+  }, [drawn, viewportRef]);
   const [current, setCurrent] = useState(0);
   const [handedOver, setHandedOver] = useState(false);
   const currentRef = useRef(0);
@@ -144,7 +149,7 @@ export function PartnerCarousel({ partnerships, onOpen, reducedMotion = defaultR
 
   return (
     <div ref={rootRef} className="partner-carousel" aria-roledescription="carousel" aria-label="التعاونات" data-current={current} data-handed-over={handedOver || undefined}>
-      <div className="partner-carousel__viewport" ref={viewportRef}>
+      <div className="partner-carousel__viewport" ref={viewport}>
         <ul className="partner-carousel__track" ref={trackRef}>
           {partnerships.map((partnership, index) => (
             <li

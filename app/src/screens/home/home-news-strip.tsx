@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useDrawnOnce, useWhileDrawn } from '@/core/hooks/use-drawn';
 import type { NewsItem } from '@/models/news-item';
@@ -12,20 +12,12 @@ export function HomeNewsStrip({ news, onOpen }: { news: readonly NewsItem[]; onO
   const drawn = useDrawnOnce(root);
   const whileDrawn = useWhileDrawn(root);
   const [viewportRef] = useEmblaCarousel({ direction: 'rtl', align: 'start', containScroll: 'trimSnaps', active: drawn, watchResize: whileDrawn, watchSlides: whileDrawn });
-  // One ref callback for the strip's life: a new one on each render hands Embla its viewport again,
-  // which builds a new carousel that measures, also while the home is hidden.
-  const setRoot = useCallback(
-    (element: HTMLDivElement | null) => {
-      root.current = element;
-      viewportRef(element);
-    },
-    [viewportRef],
-  );
+  // Embla measures its viewport as soon as it is handed one, active or not: only once drawn.
+  useEffect(() => {
+    viewportRef(drawn ? root.current : null);
+  }, [drawn, viewportRef]);
   return (
-    <div
-      className="home-news-strip"
-      ref={setRoot}
-    >
+    <div className="home-news-strip" ref={root}>
       <ul className="home-news-strip__track">
         {news.map((item) => (
           <li key={item.id} className="home-news-strip__slide">

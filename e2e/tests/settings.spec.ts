@@ -5,6 +5,7 @@ import { latestCode, newPhone, registerStudent, type TestStudent } from './suppo
 import { barItem, barItemNames, bottomBar, signIn, signInAsDemo, signInHeading, topRoute } from './support/app';
 import { openDetails, openUniversitiesTab } from './support/catalogue-steps';
 import { screenshot } from './support/screenshots';
+import { applyThroughWebForm } from './support/web-form';
 import { touchTargetFaults } from './support/touch-targets';
 
 const flagship = 'جامعة النخبة الأهلية';
@@ -106,28 +107,6 @@ async function universityId(request: APIRequestContext, name: string): Promise<s
   return String(list.find((u) => u.name === name)!.id);
 }
 
-/** Files a web application for `phone` through the backend's form, confirming the phone with its code. */
-async function applyThroughWebForm(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  const catalogue = (await (await request.get('/api/v1/universities')).json()).data as {
-    colleges: { departments: { shifts: { id: unknown; isOpen: boolean }[] }[] }[];
-    name: string;
-  }[];
-  const shift = catalogue.find((u) => u.name === flagship)!.colleges[0].departments[0].shifts.find((s) => s.isOpen)!;
-  const form = await page.context().newPage();
-  await form.goto(`/admin/apply?shiftId=${String(shift.id)}`);
-  await form.getByLabel('الاسم الكامل').fill('طالب تجريبي');
-  await form.getByLabel('رقم الهاتف').fill(phone);
-  await form.getByLabel('معدل السادس الإعدادي').fill('91.5');
-  await form.getByLabel('الفرع الدراسي').selectOption('علمي');
-  await form.getByLabel('المحافظة').selectOption('البصرة');
-  await form.getByRole('button', { name: 'إرسال الطلب' }).click();
-  await expect(form.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeVisible();
-  await form.getByLabel('رمز التحقق').fill(await latestCode(phone));
-  await form.getByRole('button', { name: 'تأكيد وإرسال الطلب' }).click();
-  await expect(form.getByRole('heading', { name: 'تم استلام طلبك' })).toBeVisible();
-  await form.close();
-}
-
 async function apiLogin(request: APIRequestContext, phone: string, password: string) {
   return request.post('/api/v1/auth/login', { data: { phone, password } });
 }
@@ -214,7 +193,7 @@ test.describe('account', () => {
     const favourite = await universityId(request, flagship);
     expect((await request.post(`/api/v1/favorites/universities/${favourite}`, { headers })).ok()).toBe(true);
     expect((await request.put('/api/v1/journey/backup', { headers, data: { payload: { note: 'خطة الأسبوع' } } })).ok()).toBe(true);
-    await applyThroughWebForm(page, request, student.phone);
+    await applyThroughWebForm(page, request, student.phone, flagship);
 
     await signIn(page, student);
     await openSettings(page);

@@ -1,11 +1,12 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import AxeBuilder from '@axe-core/playwright';
 import { barItem, openShellAsGuest, signIn, signInAsDemo, signInHeading, topRoute } from './support/app';
-import { registerStudent, latestCode, type TestStudent } from './support/accounts';
+import { registerStudent, type TestStudent } from './support/accounts';
 import { openDetails, openUniversitiesTab, searchField } from './support/catalogue-steps';
 import { finiteAnimationsEnded } from './support/animations';
 import { screenshot } from './support/screenshots';
+import { applyThroughWebForm } from './support/web-form';
 import { touchTargetFaults } from './support/touch-targets';
 
 const flagship = 'جامعة النخبة الأهلية';
@@ -35,36 +36,14 @@ async function largestText(page: Page, theme: (typeof themes)[number]): Promise<
   }, theme);
 }
 
-/** Files a web application for the student's phone through the backend's form: the backend then sends a notice. */
-async function applyThroughWebForm(page: Page, request: APIRequestContext, phone: string, shiftIndex: number): Promise<void> {
-  const catalogue = (await (await request.get('/api/v1/universities')).json()).data as {
-    name: string;
-    colleges: { departments: { shifts: { id: unknown; isOpen: boolean }[] }[] }[];
-  }[];
-  const shifts = catalogue.find((u) => u.name === flagship)!.colleges.flatMap((c) => c.departments.flatMap((d) => d.shifts)).filter((s) => s.isOpen);
-  const form = await page.context().newPage();
-  await form.goto(`/admin/apply?shiftId=${String(shifts[shiftIndex].id)}`);
-  await form.getByLabel('الاسم الكامل').fill('طالب تجريبي');
-  await form.getByLabel('رقم الهاتف').fill(phone);
-  await form.getByLabel('معدل السادس الإعدادي').fill('91.5');
-  await form.getByLabel('الفرع الدراسي').selectOption('علمي');
-  await form.getByLabel('المحافظة').selectOption('البصرة');
-  await form.getByRole('button', { name: 'إرسال الطلب' }).click();
-  await expect(form.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeVisible();
-  await form.getByLabel('رمز التحقق').fill(await latestCode(phone));
-  await form.getByRole('button', { name: 'تأكيد وإرسال الطلب' }).click();
-  await expect(form.getByRole('heading', { name: 'تم استلام طلبك' })).toBeVisible();
-  await form.close();
-}
-
 const bell = (page: Page) => topRoute(page).getByRole('button', { name: 'الإشعارات', exact: true });
 const inboxCards = (page: Page) => page.locator('.inbox-card');
 
 test.describe('the inbox', () => {
   test('the bell counts unread notices; each is dated; all are marked read with one request; focus comes back to the bell', async ({ page, request }) => {
     const student: TestStudent = await registerStudent(request);
-    await applyThroughWebForm(page, request, student.phone, 0);
-    await applyThroughWebForm(page, request, student.phone, 1);
+    await applyThroughWebForm(page, request, student.phone, flagship, 0);
+    await applyThroughWebForm(page, request, student.phone, flagship, 1);
     await signIn(page, student);
     await expect(bell(page)).toHaveAccessibleDescription('إشعاران غير مقروءين');
     await expect(bell(page).locator('.hero-ring-button__badge')).toHaveText('2');

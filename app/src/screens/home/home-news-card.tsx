@@ -40,7 +40,10 @@ function useFittedLines(maxLines: number) {
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    // Hiding the destination resizes the card before `drawn` follows: skip measuring then.
+    const observer = new ResizeObserver(() => {
+      if (!element.closest('[inert]')) fit();
+    });
     observer.observe(element.parentElement!);
     return () => observer.disconnect();
   }, [maxLines, drawn]);
